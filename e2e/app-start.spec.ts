@@ -1,0 +1,71 @@
+import { appRoutes } from '../src/app/app.routes';
+import { expect, hookCall, hookGet, test } from './support/fixtures';
+
+const STUDENT_TOKEN = 'tok-student-sophie';
+
+test.describe('app start', () => {
+  test('a cold start shows the start page with no console error', async ({ page, consoleErrors }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-root ion-router-outlet .ion-page').first()).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('an opened notification with a valid token is stored and the page does not move', async ({ page, seedStores, backend }) => {
+    await seedStores({ kv: { token: STUDENT_TOKEN, lang: 'fr' } });
+    await page.goto('/how-works');
+    await hookGet(page, 'kv.dump');
+    await backend.clearRequests();
+    await hookCall(page, 'push.openNotification', { type: 'proposition', id: '2024-0117' });
+    const [check] = await backend.waitForRequests('secure/check_token');
+    expect(check.body).toEqual({ token: STUDENT_TOKEN, version_onboarding: '2.2.20', version: '2.2.20' });
+    await page.waitForTimeout(700);
+    expect(await hookCall(page, 'str.get', 'notification')).toEqual({ type: 'proposition', id: '2024-0117' });
+    await expect(page).toHaveURL(/\/how-works$/);
+  });
+
+  test('a resume with a pending notification moves root to the start page 500 ms after the answer', async ({ page, seedStores, backend }) => {
+    await seedStores({ kv: { token: STUDENT_TOKEN, lang: 'fr' }, str: { notification: { type: 'student_new_feedback', id: 3 } } });
+    await page.goto('/how-works');
+    await hookGet(page, 'kv.dump');
+    await backend.fault({ path: 'secure/check_token', mode: 'slow', delayMs: 400, times: 1 });
+    const resumed = Date.now();
+    await hookCall(page, 'app.resume');
+    await page.waitForURL(/\/home$/);
+    // 400 ms for the slow answer, then the 500 ms delay.
+    expect(Date.now() - resumed).toBeGreaterThanOrEqual(850);
+  });
+
+  test('a deep link with an e-mail token stores the token', async ({ page }) => {
+    await page.goto('/how-works');
+    await hookCall(page, 'deepLinks.open', 'brenvolo://?emailToken=XYZ');
+    await expect.poll(() => hookCall(page, 'kv.get', 'emailToken')).toBe('XYZ');
+  });
+
+  test('every address of the route table resolves', async ({ page, consoleErrors }) => {
+    const addresses = appRoutes
+      .map((route) => route.path)
+      .filter((path): path is string => !!path)
+      .concat(['e-tabs/explorer', 'e-tabs/offres', 'e-tabs/cours', 'e-tabs/profil', 'e-tabs/profil-display-info'])
+      .concat(['c-tabs/offres', 'c-tabs/eleves', 'c-tabs/agenda', 'c-tabs/profil', 'eleve-tabs/e-tabs/explorer']);
+    await page.goto('/how-works');
+    for (const address of addresses) {
+      await page.evaluate((url) => {
+        history.pushState({}, '', url);
+        dispatchEvent(new PopStateEvent('popstate'));
+      }, `/${address}`);
+      await expect(page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last()).toBeAttached();
+    }
+    for (const [address, target] of [
+      ['e-tabs', /\/e-tabs\/profil$/],
+      ['eleve-tabs', /\/e-tabs\/profil$/],
+      ['c-tabs', /\/c-tabs\/profil$/],
+      ['coach-tabs', /\/c-tabs\/profil$/],
+    ] as const) {
+      await page.goto(`/${address}`);
+      await expect(page, address).toHaveURL(target);
+    }
+    expect(consoleErrors().filter((e) => !/check_token|check_version/.test(e))).toEqual([]);
+  });
+});

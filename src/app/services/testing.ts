@@ -1,0 +1,58 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
+import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
+import { vi } from 'vitest';
+
+/** Overlay and navigation stand-ins that record what the code asked for. */
+export function fakeIonic() {
+  const loading = { shown: 0, dismissed: 0 };
+  const loadingCtrl = {
+    create: vi.fn(async () => ({
+      present: vi.fn(async () => void loading.shown++),
+      dismiss: vi.fn(async () => void loading.dismissed++),
+    })),
+  };
+  const alerts: Record<string, unknown>[] = [];
+  const alertCtrl = {
+    create: vi.fn(async (options: Record<string, unknown>) => ({
+      present: vi.fn(async () => void alerts.push(options)),
+      dismiss: vi.fn(async () => true),
+      onDidDismiss: vi.fn(() => new Promise(() => undefined)),
+    })),
+  };
+  const toasts: Record<string, unknown>[] = [];
+  const toastCtrl = {
+    create: vi.fn(async (options: Record<string, unknown>) => ({
+      present: vi.fn(async () => void toasts.push(options)),
+      dismiss: vi.fn(async () => true),
+    })),
+  };
+  const nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true), back: vi.fn() };
+  const providers: (Provider | EnvironmentProviders)[] = [
+    provideZonelessChangeDetection(),
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    provideTranslateService({ fallbackLang: 'fr' }),
+    { provide: LoadingController, useValue: loadingCtrl },
+    { provide: AlertController, useValue: alertCtrl },
+    { provide: ToastController, useValue: toastCtrl },
+    { provide: NavController, useValue: nav },
+  ];
+  return { providers, loading, alerts, toasts, nav };
+}
+
+/** An in-memory stand-in for the key-value store's engine. */
+export function memoryStorage() {
+  const data = new Map<string, unknown>();
+  return {
+    data,
+    create: async () => undefined,
+    get: async (key: string) => data.get(key) ?? null,
+    set: async (key: string, value: unknown) => void data.set(key, value),
+    remove: async (key: string) => void data.delete(key),
+    clear: async () => data.clear(),
+    keys: async () => [...data.keys()],
+  };
+}

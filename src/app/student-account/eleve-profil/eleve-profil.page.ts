@@ -1,0 +1,2 @@
+// Not built yet: the route shows the placeholder until this page lands.
+export { PlaceholderPage as EleveProfilPage } from '../../shared/placeholder.page';
