@@ -1,13 +1,4 @@
 import { AppSettings } from './settings';
+import { standInSettings } from './stand-in';
 
-// Development and browser tests: the stand-in back-end on the same origin, stand-in ids.
-export const environment: AppSettings = {
-  production: false,
-  serviceHost: '',
-  tokenMobile: '0123456789abcdef0123456789abcdef',
-  pushAppId: '00000000-0000-4000-8000-000000000000',
-  mapKey: '',
-  version: '2.2.20',
-  requestTimeoutMs: 30000,
-  testHooks: true,
-};
+export const environment: AppSettings = { ...standInSettings, production: false, testHooks: true };
