@@ -1,9 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
-import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkWatch } from '../platform/network';
 import { PushClient } from '../platform/push';
@@ -14,8 +10,7 @@ import { CoachService } from './coach.service';
 import { FORM_CONTENT_TYPE } from './request-frame';
 import { CoachRecord } from './session-records';
 import { KeyValueStore } from './stores/key-value-store';
-
-const overlay = () => ({ present: vi.fn(async () => {}), dismiss: vi.fn(async () => true) });
+import { fakeIonic } from './testing';
 
 const coach: CoachRecord = {
   us_id: '77',
@@ -90,14 +85,8 @@ describe('CoachService', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
+        ...fakeIonic().providers,
         { provide: KeyValueStore, useValue: { get: vi.fn(async () => null) } },
-        { provide: LoadingController, useValue: { create: vi.fn(async () => overlay()) } },
-        { provide: AlertController, useValue: { create: vi.fn(async () => overlay()) } },
-        { provide: NavController, useValue: { navigateRoot: vi.fn(async () => true) } },
         { provide: PushClient, useValue: { getIds: vi.fn(async () => ({ userId: 'player-1' })) } },
         { provide: NetworkWatch, useValue: { onChange: () => () => undefined } },
       ],

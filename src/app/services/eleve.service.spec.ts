@@ -1,9 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
-import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkWatch } from '../platform/network';
 import { PushClient } from '../platform/push';
@@ -14,29 +10,9 @@ import { EleveService } from './eleve.service';
 import { FORM_CONTENT_TYPE } from './request-frame';
 import { SessionEnd } from './session';
 import { KV, ProfilInfos } from './session-records';
-import { KeyValueBackend, KeyValueStore, QueuedKeyValueStore } from './stores/key-value-store';
+import { KeyValueStore, QueuedKeyValueStore } from './stores/key-value-store';
+import { fakeIonic, memoryStorage } from './testing';
 
-class MemoryBackend implements KeyValueBackend {
-  readonly data = new Map<string, unknown>();
-  async create() {}
-  async get(key: string) {
-    return this.data.get(key);
-  }
-  async set(key: string, value: unknown) {
-    this.data.set(key, value);
-  }
-  async remove(key: string) {
-    this.data.delete(key);
-  }
-  async clear() {
-    this.data.clear();
-  }
-  async keys() {
-    return [...this.data.keys()];
-  }
-}
-
-const overlay = () => ({ present: vi.fn(async () => {}), dismiss: vi.fn(async () => true) });
 
 const student: StudentRecord = {
   us_id: '41',
@@ -71,22 +47,17 @@ const student: StudentRecord = {
 describe('EleveService', () => {
   let service: EleveService;
   let http: HttpTestingController;
-  let backend: MemoryBackend;
-  let alerts: { create: ReturnType<typeof vi.fn> };
+  let backend: ReturnType<typeof memoryStorage>;
+  let alerts: ReturnType<typeof fakeIonic>['alertCtrl'];
 
   beforeEach(() => {
-    backend = new MemoryBackend();
-    alerts = { create: vi.fn(async () => overlay()) };
+    backend = memoryStorage();
+    const ionic = fakeIonic();
+    alerts = ionic.alertCtrl;
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
+        ...ionic.providers,
         { provide: KeyValueStore, useValue: new QueuedKeyValueStore(backend) },
-        { provide: LoadingController, useValue: { create: vi.fn(async () => overlay()) } },
-        { provide: AlertController, useValue: alerts },
-        { provide: NavController, useValue: { navigateRoot: vi.fn(async () => true) } },
         { provide: PushClient, useValue: { getIds: vi.fn(async () => ({ userId: 'player-1' })) } },
         { provide: NetworkWatch, useValue: { onChange: () => () => undefined } },
       ],

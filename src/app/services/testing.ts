@@ -40,7 +40,7 @@ export function fakeIonic() {
     { provide: ToastController, useValue: toastCtrl },
     { provide: NavController, useValue: nav },
   ];
-  return { providers, loading, alerts, toasts, nav };
+  return { providers, loading, alerts, toasts, nav, loadingCtrl, alertCtrl, toastCtrl };
 }
 
 /** An in-memory stand-in for the key-value store's engine. */
