@@ -48,21 +48,17 @@ export function versionAlert(answer: { success?: unknown; results?: { version_st
 }
 
 /**
- * Session checks run one at a time, and only the latest one asked for may act: the checks
- * of the first display and of resumes overlap, and an older answer arriving late must not
- * clear a session the newer one has just stored. A run asks `current()` after each wait and
- * stops quietly once it is false.
+ * Only the latest session check may act: the checks of the first display and of resumes
+ * overlap, and an older answer arriving late must not clear a session the newer one has just
+ * stored. A run asks `current()` after each wait and stops quietly once it is false, so at any
+ * moment one run at most is live; a newer run never waits for the older one's slow answer.
  */
 export class LatestRun {
   private generation = 0;
-  private queue: Promise<void> = Promise.resolve();
 
   run(body: (current: () => boolean) => Promise<void>): Promise<void> {
     const id = ++this.generation;
-    const current = () => id === this.generation;
-    const next = this.queue.then(() => (current() ? body(current) : undefined));
-    this.queue = next.catch(() => undefined);
-    return next;
+    return body(() => id === this.generation);
   }
 
   /** Drops every run asked for so far, the one in progress included. */
