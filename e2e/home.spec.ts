@@ -221,7 +221,7 @@ test.describe('session check', () => {
   });
 });
 
-test('screenshots', async ({ page }) => {
+test('screenshots', async ({ page, backend }) => {
   test.skip(!process.env['SHOTS'], 'set SHOTS=1 to write the screenshots');
   mkdirSync('/tmp/shots/home', { recursive: true });
   await openHome(page);
@@ -230,4 +230,9 @@ test('screenshots', async ({ page }) => {
   await toggle(page).click();
   await page.waitForTimeout(300);
   await page.screenshot({ path: '/tmp/shots/home/nl.png' });
+  await backend.setDb({ 'settings.versionStatus': 3 });
+  await page.reload();
+  await expect(page.locator('ion-alert')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/shots/home/nl-locked.png' });
 });
