@@ -1,2 +1,88 @@
-// Not built yet: the route shows the placeholder until this page lands.
-export { PlaceholderPage as LoginPage } from '../../shared/placeholder.page';
+import { Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonContent, IonInput, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+
+import { DeviceInfo } from '../../platform';
+import { refusalMessage } from '../../services/api-return';
+import { LoginSigninService } from '../../services/login-signin.service';
+import { KV } from '../../services/session-records';
+import { KeyValueStore } from '../../services/stores/key-value-store';
+import { OpenSession, acceptedLogin, currentLanguage } from '../open-session';
+import { GENERIC_ERROR, clientPlatform, loginFormState } from '../sign-in-rules';
+
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrls: ['../sign-in.scss', './login.page.scss'],
+  imports: [IonContent, IonInput, ReactiveFormsModule, TranslatePipe],
+})
+export class LoginPage {
+  private readonly service = inject(LoginSigninService);
+  private readonly session = inject(OpenSession);
+  private readonly kv = inject(KeyValueStore);
+  private readonly nav = inject(NavController);
+  private readonly device = inject(DeviceInfo);
+
+  protected readonly lang = currentLanguage(inject(TranslateService));
+  protected readonly form = new FormGroup({
+    email: new FormControl('', { nonNullable: true }),
+    password: new FormControl('', { nonNullable: true }),
+  });
+  private readonly values = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
+
+  protected readonly submitted = signal(false);
+  protected readonly buttonDisable = signal(false);
+  protected readonly showPass = signal(false);
+  protected readonly state = computed(() =>
+    loginFormState(this.values().email ?? '', this.values().password ?? '', this.submitted()),
+  );
+
+  /** The keyboard's go key shows the errors; it never sends. */
+  onSubmit(): void {
+    this.submitted.set(true);
+  }
+
+  async Login(): Promise<void> {
+    this.submitted.set(true);
+    const { email, password } = this.form.getRawValue();
+    if (!loginFormState(email, password, true).valid || this.buttonDisable()) {
+      return;
+    }
+    const platform = clientPlatform(this.device.platformName());
+    this.buttonDisable.set(true);
+    await this.service.Spinner(true);
+    try {
+      const answer = await this.service.apiLogin(email, password, this.lang, platform);
+      const login = acceptedLogin(answer);
+      if (login) {
+        await this.service.Spinner(false);
+        await this.session.open(login.token, login.profile);
+      } else {
+        await this.service.Spinner(false);
+        const text = refusalMessage(answer, '');
+        await (text ? this.service.Alert(text) : this.service.TradAlert(GENERIC_ERROR));
+      }
+    } catch {
+      await this.service.Spinner(false);
+      await this.service.TradAlert(GENERIC_ERROR);
+    } finally {
+      this.buttonDisable.set(false);
+      await this.service.Spinner(false);
+    }
+  }
+
+  forgotPassword(): void {
+    void this.kv.set(KV.email, this.form.controls.email.value);
+    void this.nav.navigateForward('/resetmdp');
+  }
+
+  register(): void {
+    void this.nav.navigateForward('/sign-in');
+  }
+
+  retour(): void {
+    void this.nav.navigateBack('/home');
+  }
+}

@@ -1,2 +1,18 @@
-// Not built yet: the route shows the placeholder until this page lands.
-export { PlaceholderPage as RecupMdpPage } from '../../shared/placeholder.page';
+import { Component } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonContent, IonInput } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { ResetScreen } from '../resetmdp/resetmdp.page';
+
+/** The reset screen under its second route: its own texts and an empty field. */
+@Component({
+  selector: 'app-recup-mdp',
+  templateUrl: '../resetmdp/resetmdp.page.html',
+  styleUrls: ['../sign-in.scss', '../resetmdp/resetmdp.page.scss'],
+  imports: [IonContent, IonInput, ReactiveFormsModule, TranslatePipe],
+})
+export class RecupMdpPage extends ResetScreen {
+  readonly section = 'Recup_mpd';
+  protected readonly prefill = false;
+}

@@ -1,2 +1,99 @@
-// Not built yet: the route shows the placeholder until this page lands.
-export { PlaceholderPage as SignInPart2Page } from '../../shared/placeholder.page';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnInit, afterRenderEffect, inject, signal, viewChild } from '@angular/core';
+import { IonContent, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { register as registerSwiper } from 'swiper/element/bundle';
+
+import { ApiReturn } from '../../services/api-return';
+import { Environment } from '../../services/app-environment';
+import { LoginSigninService } from '../../services/login-signin.service';
+import { RequestFrame } from '../../services/request-frame';
+import { KV } from '../../services/session-records';
+import { KeyValueStore } from '../../services/stores/key-value-store';
+import { GENERIC_ERROR, OnboardingSlide, cleanSlides } from '../sign-in-rules';
+import { refusalMessage } from '../../services/api-return';
+
+registerSwiper();
+
+interface SwiperHost extends HTMLElement {
+  swiper?: { update(): void; slideTo(index: number, speed?: number): void };
+  initialize(): void;
+}
+
+@Component({
+  selector: 'app-sign-in-part2',
+  templateUrl: './sign-in-part2.page.html',
+  styleUrls: ['../sign-in.scss', './sign-in-part2.page.scss'],
+  imports: [IonContent, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class SignInPart2Page implements OnInit {
+  private readonly kv = inject(KeyValueStore);
+  private readonly nav = inject(NavController);
+  private readonly frame = inject(RequestFrame);
+  private readonly service = inject(LoginSigninService);
+
+  protected readonly us_role = signal<string | null>(null);
+  protected readonly lang = signal<string | null>(null);
+  protected readonly onboarding = signal(false);
+  protected readonly onboard = signal<OnboardingSlide[]>([]);
+  private readonly slider = viewChild<ElementRef<SwiperHost>>('slider');
+
+  constructor() {
+    // The slider is built once its slides are in the page, and measured again when a new answer replaces them.
+    afterRenderEffect(() => {
+      this.onboard();
+      const el = this.slider()?.nativeElement;
+      if (!el) {
+        return;
+      }
+      if (el.swiper) {
+        el.swiper.update();
+      } else {
+        el.initialize();
+      }
+    });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const [role, lang] = await Promise.all([this.kv.get<string>(KV.usRole), this.kv.get<string>(KV.lang)]);
+    this.us_role.set(role);
+    this.lang.set(lang);
+  }
+
+  goOnboarding(): void {
+    if (this.onboarding()) {
+      this.onboarding.set(false);
+      return;
+    }
+    this.onboarding.set(true);
+    void this.apiOnboarding();
+  }
+
+  goEspaceEleveCoach(): void {
+    void this.nav.navigateForward('sign-in-part3');
+  }
+
+  retour(): void {
+    void this.nav.navigateBack('sign-in');
+  }
+
+  /** Every opening asks again: the back-end may have new slides; until then the last ones stay. */
+  private async apiOnboarding(): Promise<void> {
+    let answer: ApiReturn;
+    try {
+      answer = await this.frame.post(Environment.apiurl + '/onboarding', {
+        token: Environment.tokenMobile,
+        us_role: this.us_role(),
+        lang: this.lang(),
+      });
+    } catch {
+      await this.service.TradAlert(GENERIC_ERROR);
+      return;
+    }
+    if (answer.success === true) {
+      this.onboard.set(cleanSlides(answer.results));
+    } else {
+      await this.service.TradAlert(refusalMessage(answer, GENERIC_ERROR));
+    }
+  }
+}

@@ -1,2 +1,32 @@
-// Not built yet: the route shows the placeholder until this page lands.
-export { PlaceholderPage as SignInPage } from '../../shared/placeholder.page';
+import { Component, inject } from '@angular/core';
+import { IonContent, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { KV, UserRole } from '../../services/session-records';
+import { KeyValueStore } from '../../services/stores/key-value-store';
+
+@Component({
+  selector: 'app-sign-in',
+  templateUrl: './sign-in.page.html',
+  styleUrls: ['../sign-in.scss', './sign-in.page.scss'],
+  imports: [IonContent, TranslatePipe],
+})
+export class SignInPage {
+  private readonly kv = inject(KeyValueStore);
+  private readonly nav = inject(NavController);
+
+  // The store's queue makes step 2's read see this write, so the move does not wait for it.
+  goAfterchoiceEleve(): void {
+    void this.kv.set(KV.usRole, UserRole.student);
+    void this.nav.navigateForward('/sign-in-part2');
+  }
+
+  goAfterchoiceCoach(): void {
+    void this.kv.set(KV.usRole, UserRole.coach);
+    void this.nav.navigateForward('/sign-in-part2');
+  }
+
+  retour(): void {
+    void this.nav.navigateBack('/home');
+  }
+}

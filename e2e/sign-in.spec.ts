@@ -1,0 +1,271 @@
+import type { Page } from '@playwright/test';
+import { expect, hookCall, test } from './support/fixtures';
+
+const APP_TOKEN = '0123456789abcdef0123456789abcdef';
+
+const field = (page: Page, id: string) => page.locator(`ion-input#${id} input`);
+const alert = (page: Page) => page.locator('ion-alert');
+
+async function dismissAlert(page: Page) {
+  await alert(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(alert(page)).toHaveCount(0);
+}
+
+/** From the role choice to step 3 with the introduction skipped. */
+async function toEmailStep(page: Page, role: 'student' | 'coach') {
+  await page.locator(`[data-test=choose-${role}]`).click();
+  await page.locator('[data-test=skip-intro]').click();
+  await expect(page).toHaveURL(/\/sign-in-part3$/);
+}
+
+async function checkEmail(page: Page, email: string) {
+  await field(page, 'check-email').fill(email);
+  await page.locator('[data-test=check-email]').click();
+}
+
+test.describe('registration', () => {
+  for (const newsletter of [false, true]) {
+    test(`a new student from "Démarrer" lands on the explorer (newsletter ${newsletter ? 'ticked' : 'left'})`, async ({
+      page,
+      backend,
+      consoleErrors,
+    }) => {
+      await page.goto('/');
+      await page.getByText('Démarrer').click();
+      await expect(page).toHaveURL(/\/sign-in$/);
+      await toEmailStep(page, 'student');
+      await checkEmail(page, 'lea.dupont@example.be');
+      await expect(page).toHaveURL(/\/sign-in-part4$/);
+
+      const [check] = await backend.requests('secure/is_login_available');
+      expect(check.base).toBe(2);
+      expect(check.raw).toBe(
+        JSON.stringify({ login: 'lea.dupont@example.be', us_role: '1', access_type: 'app', create_login: 1, send_connection_email: 1 }),
+      );
+
+      const create = page.locator('[data-test=create]');
+      await expect(create).toBeDisabled();
+      await field(page, 'account-firstname').fill('Léa');
+      await field(page, 'account-lastname').fill('Dupont');
+      await expect(page.locator('ion-input#account-email input')).toHaveValue('lea.dupont@example.be');
+      const box = page.locator('ion-checkbox[data-test=newsletter]');
+      await expect(box).not.toHaveClass(/checkbox-checked/);
+      if (newsletter) {
+        await box.click();
+        await expect(box).toHaveClass(/checkbox-checked/);
+      }
+      await create.click();
+
+      await expect(page).toHaveURL(/\/e-tabs\/explorer$/, { timeout: 10_000 });
+      const [request] = await backend.requests('students/create_update_student');
+      expect(request.base).toBe(3);
+      expect(request.raw).toBe(
+        JSON.stringify({
+          token: APP_TOKEN,
+          create_login: '1',
+          token_action: 'send_link_email',
+          inscription_form_id: '10',
+          version_onboarding: '2.2.20',
+          version: '2.2.20',
+          access_type: 'app',
+          send_email: '1',
+          contact: {
+            us_lang: 'fr',
+            us_lastname: 'Dupont',
+            us_firstname: 'Léa',
+            us_email: 'lea.dupont@example.be',
+            newsletter: newsletter ? '1' : '0',
+          },
+        }),
+      );
+      const profile = await hookCall<Record<string, unknown>>(page, 'kv.get', 'profil_infos');
+      expect(profile).toMatchObject({ firstname: 'Léa', role: '1' });
+      expect(consoleErrors()).toEqual([]);
+    });
+  }
+
+  test('a refused coach creation tells why and stays; an address in use shows its own view', async ({ page, backend, seedStores, consoleErrors }) => {
+    await seedStores({ kv: { lang: 'fr', us_role: '2', email: 'nouveau.coach@example.be' } });
+    await page.goto('/sign-in-part4');
+    await field(page, 'account-firstname').fill('Hugo');
+    await field(page, 'account-lastname').fill('Lemaire');
+    await field(page, 'account-password').fill('abcde');
+    const create = page.locator('[data-test=create]');
+    await page.locator('ion-checkbox[data-test=conditions]').click();
+    await expect(create).toBeDisabled();
+    await field(page, 'account-password').fill('abcdef');
+    await expect(create).toBeEnabled();
+
+    await backend.answer({ path: 'coach/create_account', answer: { success: false, login_availble: 1, msg: 'Inscriptions fermées' }, times: 1 });
+    await create.click();
+    await expect(alert(page)).toContainText('Inscriptions fermées');
+    await dismissAlert(page);
+    await expect(page).toHaveURL(/\/sign-in-part4$/);
+    await expect(page.locator('ion-checkbox[data-test=conditions]')).toHaveClass(/checkbox-checked/);
+
+    await backend.answer({ path: 'coach/create_account', answer: { success: false, login_availble: 0, msg: 'déjà utilisé' }, times: 1 });
+    await create.click();
+    await expect(page.locator('[data-test=email-used]')).toBeVisible();
+
+    const [body] = (await backend.requests('coach/create_account')).map((r) => r.raw);
+    expect(body).toBe(
+      JSON.stringify({
+        token: APP_TOKEN,
+        us_email: 'nouveau.coach@example.be',
+        lang: 'fr',
+        us_lastname: 'Lemaire',
+        password: 'abcdef',
+        us_firstname: 'Hugo',
+        version_onboarding: '2.2.20',
+        version: '2.2.20',
+        access_type: 'app',
+      }),
+    );
+    expect(consoleErrors()).toEqual([]);
+  });
+});
+
+test.describe('signing in', () => {
+  test('an existing coach: step 5, a wrong password, the right one, the offers tab', async ({ page, backend, seedStores, consoleErrors }) => {
+    await seedStores({ kv: { lang: 'fr' }, str: { coach: { us_id: '999', co_iban: 'BE00' }, notification: { type: 'proposition' } } });
+    await page.goto('/sign-in');
+    await toEmailStep(page, 'coach');
+    await checkEmail(page, 'pieter.janssens@example.be');
+    await expect(page).toHaveURL(/\/sign-in-part5$/);
+
+    const connect = page.locator('[data-test=connect]');
+    await expect(connect).toBeDisabled();
+    await field(page, 'step-password').fill('x');
+    await connect.click();
+    await expect(alert(page)).toContainText('Onjuist wachtwoord');
+    await dismissAlert(page);
+    await expect(page).toHaveURL(/\/sign-in-part5$/);
+
+    await field(page, 'step-password').fill('Leuven-2024');
+    await connect.click();
+    await expect(page).toHaveURL(/\/c-tabs\/offres$/, { timeout: 10_000 });
+
+    const logins = await backend.requests('secure/login');
+    expect(logins.map((r) => r.raw)).toEqual([
+      JSON.stringify({ login: 'pieter.janssens@example.be', password: 'x', lang: 'fr', access_type: 'app', version_onboarding: '2.2.20', us_role: '2', version: '2.2.20' }),
+      JSON.stringify({ login: 'pieter.janssens@example.be', password: 'Leuven-2024', lang: 'fr', access_type: 'app', version_onboarding: '2.2.20', us_role: '2', version: '2.2.20' }),
+    ]);
+    expect(await hookCall(page, 'kv.get', 'token')).toBe('tok-coach-pieter');
+    expect(await hookCall(page, 'kv.get', 'lang')).toBe('nl');
+    const profile = await hookCall<Record<string, unknown>>(page, 'kv.get', 'profil_infos');
+    expect(profile).toMatchObject({ us_id: '2301', role: '2' });
+    expect(profile).not.toHaveProperty('antenne');
+    expect(await hookCall(page, 'kv.get', 'antenne')).toMatchObject({ brand_name: 'Brenvolo Vlaams-Brabant' });
+    // The previous account's records go; the pending notification stays for its page.
+    expect(await hookCall(page, 'str.get', 'coach')).toBeNull();
+    const [push] = await backend.waitForRequests('secure/onesignaluser/add');
+    expect(push.body).toEqual({ token: 'tok-coach-pieter', player_id: 'web-player-0001' });
+    expect(await hookCall(page, 'push.tags')).toEqual({ us_id: '2301', us_lang: 'nl', us_name: 'Pieter Janssens', us_role: '2' });
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('the connection link: refused, then sent, then opened from the mail and the app resumed', async ({ page, backend, seedStores, consoleErrors }) => {
+    await seedStores({ kv: { lang: 'fr', us_role: '1', email: 'sophie.lambert@example.be' } });
+    await page.goto('/sign-in-part5');
+    await expect(page.locator('ion-input#step-email input')).toHaveValue('sophie.lambert@example.be');
+
+    await backend.fault({ path: 'secure/send_connexion_link', mode: 'http500', times: 1 });
+    await page.locator('[data-test=link-instead]').click();
+    await expect(alert(page)).toContainText('Une erreur est survenue, vérifiez votre connexion');
+    await dismissAlert(page);
+    await expect(page).toHaveURL(/\/sign-in-part5$/);
+
+    await backend.fault({ path: 'secure/send_connexion_link', mode: 'refuse', times: 1 });
+    await page.locator('[data-test=link-instead]').click();
+    await expect(alert(page)).toContainText('Une erreur est survenue, vérifiez votre connexion');
+    await dismissAlert(page);
+
+    await page.locator('[data-test=link-instead]').click();
+    await expect(page).toHaveURL(/\/sign-in-part6$/);
+    await expect(page.locator('[data-test=link-sent]')).toContainText('sophie.lambert@example.be');
+    const requests = await backend.requests('secure/send_connexion_link');
+    expect(requests.at(-1)?.base).toBe(2);
+    expect(requests.at(-1)?.raw).toBe(JSON.stringify({ login: 'sophie.lambert@example.be', us_role: '1', access_type: 'app', lang: 'fr' }));
+
+    // A resume before the link was opened changes nothing.
+    await page.locator('[data-test=no-email]').click();
+    await hookCall(page, 'app.resume');
+    await page.waitForTimeout(300);
+    await expect(page.locator('[data-test=no-mail]')).toBeVisible();
+    await page.locator('.no-mail .back').click();
+    await expect(page.locator('[data-test=link-sent]')).toBeVisible();
+
+    const db = await backend.db<{ sentLinks: { email: string; token: string }[] }>();
+    const link = db.sentLinks.find((l) => l.email === 'sophie.lambert@example.be');
+    await hookCall(page, 'deepLinks.open', `brenvolo://?emailToken=${link!.token}`);
+    await hookCall(page, 'app.resume');
+    await expect(page).toHaveURL(/\/e-tabs\/explorer$/, { timeout: 10_000 });
+    expect(await hookCall(page, 'kv.get', 'token')).toBe(link!.token);
+    expect(consoleErrors().filter((e) => !/send_connexion_link/.test(e))).toEqual([]);
+  });
+
+  test('an address without a password goes straight to the waiting page', async ({ page, backend }) => {
+    await page.goto('/sign-in');
+    await toEmailStep(page, 'student');
+    await checkEmail(page, 'camille.martin@example.be');
+    await expect(page).toHaveURL(/\/sign-in-part6$/);
+    expect(await backend.requests('secure/send_connexion_link')).toEqual([]);
+  });
+
+  test('a refused address leads to the reset page; the reset is sent and the login page shows', async ({ page, backend, consoleErrors }) => {
+    await page.goto('/sign-in');
+    // Sophie is a student: the back-end refuses her address for a coach account.
+    await toEmailStep(page, 'coach');
+    await checkEmail(page, 'sophie.lambert@example.be');
+    await expect(alert(page)).toContainText('Cet email est déjà utilisé pour un compte');
+    await alert(page).getByRole('button', { name: 'Oui' }).click();
+    await expect(page).toHaveURL(/\/resetmdp$/);
+    await expect(field(page, 'reset-email')).toHaveValue('sophie.lambert@example.be');
+
+    await page.locator('[data-test=send-reset]').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(alert(page)).toContainText('Un email pour la création d\'un nouveau mot de passe a été envoyé à cet email');
+    const [reset] = await backend.requests('secure/retrieve_pwd');
+    expect(reset.body).toEqual({ login_or_email: 'sophie.lambert@example.be' });
+    expect(await hookCall(page, 'kv.get', 'email')).toBeNull();
+    await dismissAlert(page);
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('the login page: a 5-character password shows its error and sends nothing', async ({ page, backend, consoleErrors }) => {
+    await page.goto('/login');
+    await expect(page.locator('[data-test=login-faded]')).toBeVisible();
+    await field(page, 'login-email').fill('sophie.lambert@example.be');
+    await field(page, 'login-password').fill('abcde');
+    await page.locator('[data-test=login]').click();
+    await expect(page.locator('[data-test=password-error]')).toHaveText('ll doit contenir au moins 6 caractères.');
+    await field(page, 'login-password').fill('abcdef');
+    await expect(page.locator('[data-test=password-error]')).toHaveCount(0);
+    expect(await backend.requests('secure/login')).toEqual([]);
+
+    await field(page, 'login-password').fill('Wavre-2024');
+    await page.locator('[data-test=login]').click();
+    await expect(page).toHaveURL(/\/e-tabs\/explorer$/, { timeout: 10_000 });
+    const [login] = await backend.requests('secure/login');
+    expect(login.body).toEqual({
+      login: 'sophie.lambert@example.be',
+      password: 'Wavre-2024',
+      lang: 'fr',
+      access_type: 'app',
+      version_onboarding: '2.2.20',
+      version: '2.2.20',
+    });
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('a staff account is not let in and keeps only the language', async ({ page, backend }) => {
+    await page.goto('/login');
+    await field(page, 'login-email').fill('marc.dubois@example.be');
+    await field(page, 'login-password').fill('Namur-2024');
+    await page.locator('[data-test=login]').click();
+    await expect(alert(page)).toContainText('Not coach or student');
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await hookCall(page, 'kv.dump')).toEqual({ lang: 'fr' });
+    expect(await backend.requests('secure/onesignaluser/add')).toEqual([]);
+  });
+});
