@@ -201,6 +201,9 @@ test.describe('session check', () => {
 
   test('the phone platform goes with the check, and a resume checks again only while the start page is shown', async ({ page, backend }) => {
     await openHome(page);
+    // Let the first checks, which find no token and clear the store, settle before storing one.
+    await expect.poll(() => kvDump(page)).toEqual({ lang: 'fr' });
+    await page.waitForTimeout(300);
     await hookCall(page, 'device.setPlatform', 'Android');
     await hookCall(page, 'kv.set', 'token', 'tok-expired');
     await hookCall(page, 'app.resume');
