@@ -111,7 +111,8 @@ test.describe('student search', () => {
 
     // The app starts again on the landing tab, with none of the search's choices left.
     await expect.poll(async () => (await backend.requests('students/infos')).length).toBeGreaterThan(0);
-    await expect(page.locator('app-explorer-part1 .title')).toBeVisible();
+    // The back-end now says a call-back is asked for, and the refreshed profile shows it.
+    await expect(page.locator('app-explorer-part1 .confirmation')).toContainText('Demande de rappel envoyée');
     const kv = await hookCall<Record<string, unknown>>(page, 'kv.dump');
     for (const key of CHOICE_KEYS) expect(kv, key).not.toHaveProperty(key);
     await page.locator('ion-tab-button', { hasText: 'Offres' }).click();
