@@ -120,11 +120,18 @@ test.describe('student search', () => {
     expect(consoleErrors()).toEqual([]);
   });
 
-  test('a retry after a failed e-mail sends the e-mail again without a second tutoring', async ({ page, seedStores, backend, consoleErrors }) => {
+  test('step 4 finds the missing office; a retry after a failed e-mail sends it again without a second tutoring', async ({ page, seedStores, backend, consoleErrors }) => {
+    // The landing tab's lookup fails, so the session's office (no zip) stays stored.
+    await backend.fault({ path: 'antennes', mode: 'refuse', times: 1 });
     await openAsSophie(page, seedStores, backend);
+    await closeAlert(page, 'Error Antennes');
     await toStepFour(page, '1', 'Français');
+    // The zip is the profile's, but its office is unknown: step 4 looks it up before going on.
     await page.locator('app-explorer-part4 app-next-arrow button').click();
     const step5 = page.locator('app-explorer-part5');
+    await expect(step5.locator('.summary')).toContainText('à Wavre');
+    await expect(step5.locator('.travel')).toContainText('5 € de frais');
+    expect(await backend.requests('antennes')).toHaveLength(2);
     await step5.locator('.contact-consultant').click();
     await backend.fault({ path: 'supports/send_support_offer_email', mode: 'refuse', times: 1 });
     await step5.locator('.call-me').click();
@@ -255,6 +262,46 @@ test.describe('student search', () => {
   });
 });
 
+test.describe('missing records', () => {
+  test('an empty student answer, an empty level, an office without zip and no stored student break no page', async ({ page, seedStores, backend, consoleErrors }) => {
+    const db = await backend.db();
+    const zipOffice = { zip: { zip_label: 'Wavre', zip_dep: 4.5 }, antenne: db.antennes[0] };
+    await backend.answer({ path: 'students/infos', answer: { success: true, results: [] } });
+    await openAsSophie(page, seedStores, backend, {
+      profile: { lang: 'nl' },
+      kv: {
+        antenne: db.antennes[0],
+        niveau: [{ id: '2', name: 'secondary' }],
+        cours: [{ id: '21', name: 'Coaching scolaire secondaire', prix: 29.5 }],
+        matiere: [{ id: '1', name: 'Mathématiques' }],
+      },
+      path: '/explorer-part5',
+    });
+    // The session's office knows no town nor travel cost: the summary leaves them out.
+    const step5 = page.locator('app-explorer-part5');
+    await expect(step5.locator('.summary')).toContainText('Coaching scolaire secondaire en Mathématiques pour le niveau Secondaire');
+    await expect(step5.locator('.travel')).toHaveCount(0);
+
+    // No stored student: the offers tab speaks the profile's language.
+    await page.goto('/e-tabs/offres');
+    await expect(page.locator('app-eleve-offres .title')).toHaveText('Mijn begeleidingsvoorstellen');
+
+    // A row-less student answer leaves the stored profile and the office as they were.
+    await hookCall(page, 'kv.set', 'antenne', zipOffice);
+    await page.goto('/e-tabs/explorer');
+    await expect(page.locator('app-explorer-part1 .adviser-name')).toHaveText('Claire Dubois');
+    await expect(page.locator('app-explorer-part1 .call-me')).toBeVisible();
+    expect((await hookCall<Record<string, any>>(page, 'kv.get', 'profil_infos')).firstname).toBe('Sophie');
+
+    await backend.answer({ path: 'products_com', answer: { success: true, results: [] } });
+    await page.locator('app-explorer-part1 .level[data-level="3"]').click();
+    const step2 = page.locator('app-explorer-part2');
+    await expect(step2.locator('.empty')).toHaveText('Voor dit niveau is er momenteel geen bijlesformule beschikbaar.');
+    await expect(step2.locator('app-next-arrow button')).toHaveAttribute('data-active', 'false');
+    expect(consoleErrors()).toEqual([]);
+  });
+});
+
 test.describe('student offers', () => {
   test('offers grouped by pupil, an offer in detail and its consultant call-back, refused then confirmed', async ({ page, seedStores, backend, consoleErrors }) => {
     const lantenne = { zip: { zip_label: 'Wavre', zip_dep: 4.5 }, antenne: { admin: { us_firstname: 'Claire', us_lastname: 'Dubois', admin_tel: '010 24 56 78', admin_email: 'claire.dubois@brenvolo.be' } } };
@@ -279,7 +326,11 @@ test.describe('student offers', () => {
     await detail.locator('.call-back').click();
     await closeAlert(page, 'Une erreur est survenue, vérifiez votre connexion');
     await expect(detail.locator('.confirmation')).toHaveCount(0);
+    // A second tap while the request runs sends nothing more.
+    await backend.fault({ path: 'students/create_update_student', mode: 'slow', delayMs: 800, times: 1 });
     await detail.locator('.call-back').click();
+    await expect(detail.locator('.call-back')).toBeDisabled();
+    await detail.locator('.call-back').dispatchEvent('click');
     await expect(detail.locator('.confirmation')).toContainText('Nous reprendrons contact avec vous dans les plus brefs délais au 0478123456');
     await expect(detail.locator('.call-back')).toHaveCount(0);
     await expect(detail.locator('.adviser-name')).toHaveText('Claire Dubois');
