@@ -1,2 +1,85 @@
-// Not built yet: the route shows the placeholder until this page lands.
-export { PlaceholderPage as ExplorerPart6Page } from '../../shared/placeholder.page';
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonContent, IonFooter, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ApiReturnCode, looseEquals } from '../../services/api-return';
+import { EleveService } from '../../services/eleve.service';
+import { KV, ProfilInfos } from '../../services/session-records';
+import { KeyValueStore } from '../../services/stores/key-value-store';
+import { NextArrowComponent } from '../search-step/next-arrow.component';
+import { SearchStepHeaderComponent } from '../search-step/search-step-header.component';
+import { MatiereChoice, NiveauChoice, PublicCoach, checkedCoaches, firstChoice } from '../search-rules';
+
+/** Search step 6: the matching coaches, of which the student ticks any number. */
+@Component({
+  selector: 'app-explorer-part6',
+  templateUrl: './explorer-part6.page.html',
+  styleUrls: ['./explorer-part6.page.scss'],
+  imports: [IonContent, IonFooter, TranslatePipe, SearchStepHeaderComponent, NextArrowComponent],
+})
+export class ExplorerPart6Page {
+  private readonly eleve = inject(EleveService);
+  private readonly kv = inject(KeyValueStore);
+  private readonly nav = inject(NavController);
+
+  protected readonly coachInfo = signal<PublicCoach[]>([]);
+  protected readonly iscountTotal = signal(true);
+  protected readonly spinnerPage = signal(true);
+  private readonly optionsMap = new Map<string, boolean>();
+  protected readonly optionsChecked = signal<string[]>([]);
+  protected readonly canGoOn = computed(() => this.optionsChecked().length > 0 || !this.iscountTotal());
+
+  constructor() {
+    void this.GetCoachesList();
+  }
+
+  async GetCoachesList(): Promise<void> {
+    this.spinnerPage.set(true);
+    const [token, profile, matiere, niveau] = await Promise.all([
+      this.kv.get<string>(KV.token),
+      this.kv.get<ProfilInfos>(KV.profilInfos),
+      this.kv.get<unknown>(KV.matiere),
+      this.kv.get<unknown>(KV.niveau),
+    ]);
+    try {
+      const answer = await this.eleve.apiGetCoachlist(
+        token,
+        String(profile?.zip ?? ''),
+        firstChoice<MatiereChoice>(matiere)?.id ?? '',
+        firstChoice<NiveauChoice>(niveau)?.id ?? '',
+        String(profile?.lang ?? 'fr'),
+      );
+      const code = this.eleve.checkApiReturn(answer);
+      if (code === ApiReturnCode.ApiReturnOk) {
+        if (looseEquals(answer.countTotal, 0)) {
+          this.iscountTotal.set(false);
+        } else {
+          this.coachInfo.set(Array.isArray(answer.results) ? (answer.results as unknown as PublicCoach[]) : []);
+        }
+      } else if (code === ApiReturnCode.ApiReturnFailed) {
+        void this.eleve.TradAlert('MessageError.error_api_body');
+      }
+    } catch {
+      void this.eleve.TradAlert('MessageError.error_api_body');
+    } finally {
+      this.spinnerPage.set(false);
+    }
+  }
+
+  updateCheckedOptions(coach: PublicCoach, event: Event): void {
+    this.optionsMap.set(String(coach.id), (event.target as HTMLInputElement).checked);
+    this.optionsChecked.set(checkedCoaches(this.optionsMap));
+  }
+
+  protected updateStyle(coach: PublicCoach): boolean {
+    return this.optionsChecked().some((id) => looseEquals(id, coach.id));
+  }
+
+  goBackExplorerPart6(): void {
+    void this.kv.set(KV.coachSelectionner, this.optionsChecked());
+    void this.nav.navigateForward('/explorer-part5');
+  }
+
+  retour(): void {
+    this.nav.back();
+  }
+}

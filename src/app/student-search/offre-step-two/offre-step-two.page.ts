@@ -1,2 +1,83 @@
-// Not built yet: the route shows the placeholder until this page lands.
-export { PlaceholderPage as OffreStepTwoPage } from '../../shared/placeholder.page';
+import { Component, inject, signal } from '@angular/core';
+import { IonContent, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ApiReturnCode } from '../../services/api-return';
+import { EleveService } from '../../services/eleve.service';
+import { StudentRecord } from '../../services/eleve-calls';
+import { AntenneAdmin, KV, ProfilInfos, STR } from '../../services/session-records';
+import { KeyValueStore } from '../../services/stores/key-value-store';
+import { StringStore } from '../../services/stores/string-store';
+import { BACK_ARROW, adviserOf, levelSummaryIcon } from '../search-rules';
+import { Support } from '../support';
+
+/** One open request in detail, with the adviser's call-back. */
+@Component({
+  selector: 'app-offre-step-two',
+  templateUrl: './offre-step-two.page.html',
+  styleUrls: ['./offre-step-two.page.scss'],
+  imports: [IonContent, TranslatePipe],
+})
+export class OffreStepTwoPage {
+  private readonly eleve = inject(EleveService);
+  private readonly kv = inject(KeyValueStore);
+  private readonly str = inject(StringStore);
+  private readonly nav = inject(NavController);
+
+  protected readonly backArrow = BACK_ARROW;
+  protected readonly levelSummaryIcon = levelSummaryIcon;
+  protected readonly offer = signal<Support | null>(null);
+  protected readonly adviser = signal<AntenneAdmin | null>(null);
+  protected readonly phone = signal('');
+  protected readonly isOk = signal(true);
+  protected readonly isDemand = signal(false);
+  protected readonly busy = signal(false);
+
+  private token: string | null = null;
+  private profil_infos: ProfilInfos | null = null;
+  private readonly created: Promise<void>;
+
+  constructor() {
+    this.offer.set(this.str.getRecord<Support>(STR.offreSupport));
+    this.adviser.set(adviserOf(this.str.getRecord(STR.lantenne)));
+    this.created = this.create();
+  }
+
+  private async create(): Promise<void> {
+    const [token, profile, student] = await Promise.all([
+      this.kv.get<string>(KV.token),
+      this.kv.get<ProfilInfos>(KV.profilInfos),
+      this.kv.get<StudentRecord>(KV.student),
+    ]);
+    this.token = token;
+    this.profil_infos = profile;
+    // Without a stored student record, the session profile's number is the one called.
+    this.phone.set(String(student?.contact?.us_gsm ?? profile?.phone ?? ''));
+  }
+
+  async next(): Promise<void> {
+    if (this.busy()) {
+      return;
+    }
+    this.busy.set(true);
+    await this.created;
+    try {
+      const answer = await this.eleve.apiChangeStatus(this.token, this.profil_infos?.us_id ?? '');
+      const code = this.eleve.checkApiReturn(answer);
+      if (code === ApiReturnCode.ApiReturnOk) {
+        this.adviser.set(adviserOf(this.str.getRecord(STR.lantenne)));
+        this.isOk.set(false);
+        this.isDemand.set(true);
+      } else if (code === ApiReturnCode.ApiReturnFailed) {
+        void this.eleve.TradAlert('MessageError.error_api_body');
+      }
+    } catch {
+      void this.eleve.TradAlert('MessageError.error_api_body');
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  retour(): void {
+    this.nav.back();
+  }
+}
