@@ -128,15 +128,19 @@ test.describe('session check', () => {
       }
       const db = await backend.db();
       const account = db.accounts.find((a: { token: string }) => a.token === token);
-      const { antenne, ...profile } = account.profil_infos;
+      const { antenne: _antenne, ...profile } = account.profil_infos;
       await seedStores({ kv: { token, niveau: { id: 3 } }, str: { coach: { us_id: 'old', co_iban: 'BE68539007547034' }, notification: { type: 'proposition' } } });
       await page.goto('/');
       await expect(page).toHaveURL(route);
       const [check] = await backend.waitForRequests('secure/check_token');
       expect(check.body).toEqual({ token, version_onboarding: '2.2.20', version: '2.2.20' });
-      await expect.poll(() => kvDump(page)).toEqual({ token, lang: profile.lang, antenne, profil_infos: profile, niveau: { id: 3 } });
+      // The landing page then writes records of its own (the explorer its office, the offers the coach record).
+      await expect.poll(() => kvDump(page)).toMatchObject({ token, lang: profile.lang, profil_infos: profile });
+      expect((await kvDump(page))['antenne']).toBeTruthy();
       // The previous account's records go, the pending notification stays.
-      expect(await hookCall(page, 'str.dump')).toEqual({ notification: { type: 'proposition' } });
+      const strings = await hookCall<Record<string, { us_id?: string }>>(page, 'str.dump');
+      expect(strings['notification']).toEqual({ type: 'proposition' });
+      expect(strings['coach']?.us_id).not.toBe('old');
       const [add] = await backend.waitForRequests('secure/onesignaluser/add');
       expect(add.body).toEqual({ token, player_id: 'web-player-0001' });
       await expect
@@ -181,7 +185,8 @@ test.describe('session check', () => {
     expect(checks.at(-1)?.body['token']).toBe('lnk-student-sophie');
     await expect.poll(() => kvDump(page)).toMatchObject({ token: 'lnk-student-sophie', lang: 'fr' });
     const stored = await kvDump(page);
-    expect(Object.keys(stored).sort()).toEqual(['antenne', 'lang', 'profil_infos', 'token']);
+    // The explorer tab the student lands on adds the student record.
+    expect(Object.keys(stored).sort().filter((key) => key !== 'student')).toEqual(['antenne', 'lang', 'profil_infos', 'token']);
     expect(consoleErrors()).toEqual([]);
   });
 

@@ -42,12 +42,12 @@ export class AppStart {
     await this.events.ready();
     void this.statusBar.showDefault();
     await opened;
+    await this.initializeApp();
     // A page opened directly (a reload) speaks the stored language; the start page decides it otherwise.
     const lang = await this.kv.get<string>(KV.lang);
     if (lang && (AppLanguages as readonly string[]).includes(lang)) {
       this.translate.use(lang);
     }
-    await this.initializeApp();
   }
 
   /** Runs at start and again on every resume; the handlers are registered once. */

@@ -66,6 +66,7 @@ export function splitDeepLink(url: string): DeepLinkMatch {
 @Injectable({ providedIn: 'root' })
 export class DeepLinks {
   private current: ((url: string) => void) | null = null;
+  private readonly early: string[] = [];
   private nativeListener: Promise<PluginListenerHandle> | null = null;
 
   constructor() {
@@ -88,14 +89,23 @@ export class DeepLinks {
         onNoMatch(err);
       }
     };
+    for (const url of this.early.splice(0)) {
+      this.current(url);
+    }
     if (Capacitor.isNativePlatform() && !this.nativeListener) {
       this.nativeListener = App.addListener('appUrlOpen', (event) => this.handle(event.url));
     }
   }
 
   private handle(url: string): void {
-    if (typeof url === 'string') {
-      this.current?.(url);
+    if (typeof url !== 'string') {
+      return;
+    }
+    if (this.current) {
+      this.current(url);
+    } else {
+      // A link that opened the app can arrive before start-up has routed: keep it until then.
+      this.early.push(url);
     }
   }
 }
