@@ -78,4 +78,14 @@ describe('DeepLinks', () => {
     expect(onMatch).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledOnce();
   });
+
+  it('keeps a link that arrives before the app has routed, and delivers it once', () => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    const links = TestBed.inject(DeepLinks);
+    (window.__brenvoloTest?.['deepLinks'] as { open(url: string): void }).open('brenvolo://?emailToken=early');
+    const onMatch = vi.fn();
+    links.route({ '': 'home' }, onMatch, vi.fn());
+    links.route({ '': 'home' }, onMatch, vi.fn());
+    expect(onMatch).toHaveBeenCalledExactlyOnceWith({ path: '', queryString: 'emailToken=early' });
+  });
 });
