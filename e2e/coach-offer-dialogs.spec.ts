@@ -152,6 +152,59 @@ test.describe('accepting an offer on its details page', () => {
   });
 });
 
+test.describe('accepting from the offers tab', () => {
+  const pinIcon = async (page: Page, su_number: string) => {
+    const state = await hookCall<{ pins: { key: string; icon: string }[] }>(page, 'offersMap.state');
+    return state.pins.find((pin) => pin.key.startsWith(`${su_number}#`))?.icon;
+  };
+
+  test('a card accepted through the wizard turns accepted and its pin green', async ({ page, backend, seedStores, consoleErrors }) => {
+    await seedStores({ kv: await pieterSession(backend) });
+    await page.goto('/c-tabs/offres');
+    await expect.poll(() => pinIcon(page, '2024-0125')).toBe('assets/icons_Brenvolo/pin_orange.svg');
+    await page.locator('.sm-pin[data-key^="2024-0125#"]').click();
+    const card = page.locator('.swiper-slide .card[data-su-number="2024-0125"]');
+    await card.locator('[data-action="accept"]').click();
+
+    // Two lessons of an hour a week, Monday 17:00-19:00 and Wednesday 13:00-16:00.
+    for (const [day, hour] of [[3, '15:00'], [3, '15:30'], [1, '18:00'], [1, '18:30']] as const) await slot(page, day, hour).click();
+    await page.locator('coach-offres-accept .next').click();
+    await expect(page.locator('input.date-start')).toHaveValue('2024-11-04');
+    await page.locator('coach-offres-accept .next').click();
+    await page.locator('coach-offres-accept ion-checkbox').click();
+    await page.locator('coach-offres-accept .accept').click();
+
+    await expect(toast(page, 'Soutien accepté')).toBeVisible();
+    await expect(card).toHaveAttribute('data-state', 'accepted');
+    await expect(card).toContainText('Soutien accepté, Nous te recontacterons');
+    await expect.poll(() => pinIcon(page, '2024-0125')).toBe('assets/icons_Brenvolo/pin_green.svg');
+    const [accepted] = await backend.requests('propositions/update_response');
+    expect(accepted.body).toMatchObject({
+      id: '7103',
+      coach_decision_id: '1',
+      date_coach_start: '2024-11-04',
+      date_coach_end: '0000-00-00',
+      coaches_availabilities: [
+        { duration: 1, start: '18:00', end: '19:00', wd_id: 1 },
+        { duration: 1, start: '15:00', end: '16:00', wd_id: 3 },
+      ],
+    });
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('a course at a distance leaves out the lesson-place condition', async ({ page, backend, seedStores, consoleErrors }) => {
+    await openDetails(page, backend, seedStores, '2024-0150');
+    await expect(page.locator('.place.remote')).toHaveText('A distance');
+    await page.locator('.answer.accept').click();
+    for (const hour of ['10:00', '10:30', '11:00']) await slot(page, 7, hour).click();
+    await page.locator('coach-offres-accept .next').click();
+    await page.locator('coach-offres-accept .next').click();
+    await expect(page.locator('.agreements li')).toHaveCount(3);
+    await expect(page.locator('.agreements')).not.toContainText("domicile de l'élève");
+    expect(consoleErrors()).toEqual([]);
+  });
+});
+
 test.describe('an extended offer on its details page', () => {
   test('a question creates the record, a refusal with reasons uses its id, the refusal can be cancelled', async ({
     page,
