@@ -31,7 +31,7 @@ export class OfferDialogKit {
   private readonly modals = inject(ModalController);
 
   async toast(key: string, duration = 3000): Promise<void> {
-    const toast = await this.toasts.create({ message: this.translate.instant(key), duration, position: 'bottom' });
+    const toast = await this.toasts.create({ message: this.translate.instant(key), duration, position: 'top' });
     await toast.present();
   }
 
