@@ -299,4 +299,25 @@ test.describe('an extended offer on its details page', () => {
     await expect(await stateOnOffersTab(page, EXTENDED)).toHaveAttribute('data-state', 'refused');
     expect(consoleErrors()).toEqual([]);
   });
+
+  test('reasons the back-end turns down can be sent again without refusing twice', async ({ page, backend, seedStores, consoleErrors }) => {
+    await openDetails(page, backend, seedStores, EXTENDED);
+    await page.locator('.answer.refuse').click();
+    const refuse = page.locator('coach-offres-refuse');
+    await refuse.locator('ion-checkbox[data-reason="3"]').click();
+    await backend.fault({ path: 'propositions/update_coach_refuse_reasons', mode: 'refuse', times: 1 });
+    await refuse.locator('.send').click();
+    await expect(toast(page, 'Une erreur est survenue, vérifiez votre connexion')).toBeVisible();
+    await expect(refuse).toBeVisible();
+
+    await refuse.locator('.send').click();
+    await expect(refuse).toHaveCount(0);
+    const refusals = await backend.requests('propositions/update_response');
+    const reasons = await backend.requests('propositions/update_coach_refuse_reasons');
+    expect(refusals).toHaveLength(1);
+    expect(reasons.map((r) => r.body['coach_refuse_reasons'])).toEqual(['3', '3']);
+    expect(reasons[1].body['id']).toBe((await dbOffer(backend, EXTENDED)).id);
+    await expect(page.locator('.band.cancel')).toBeVisible();
+    expect(consoleErrors()).toEqual([]);
+  });
 });
