@@ -19,10 +19,9 @@ import { addIcons } from 'ionicons';
 import { arrowBack, calendarOutline, checkmark } from 'ionicons/icons';
 import { BackButtonService, BackHandle } from '../../platform';
 import { CoachService } from '../../services/coach.service';
-import { KV } from '../../services/session-records';
+import { KV, STR } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
-import { STR } from '../../services/session-records';
 import { OfferDialogKit, storedOffer, withNewId } from '../offer-dialog';
 import { CoachDecision, Proposition, isDateSet } from '../proposition';
 import {
@@ -31,6 +30,7 @@ import {
   CoachAvailabilityBlock,
   DAYS,
   DateError,
+  StudentAvailability,
   agreementsFor,
   blocksAlertMessage,
   buildBlocks,
@@ -111,7 +111,7 @@ export class CoachOffresAcceptModal implements OnInit, OnDestroy {
     }
     this.proposition.set(offer);
     this.coach_comment.setValue(offer.coach_comment ?? '');
-    this.disponibilites.set(buildGrid(offer.request?.availability as never));
+    this.disponibilites.set(buildGrid(offer.request?.availability as StudentAvailability[] | null | undefined));
     this.token = await this.kv.get<string>(KV.token);
     void this.loadAgreements();
   }
