@@ -1,2 +1,193 @@
-// Not built yet: the route shows the placeholder until this page lands.
-export { PlaceholderPage as CoachOffresDetailsPage } from '../../shared/placeholder.page';
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  NavController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, wifi } from 'ionicons/icons';
+import { BackButtonService, BackHandle, InAppBrowser, mailtoLink, telLink } from '../../platform';
+import { looseEquals } from '../../services/api-return';
+import { CoachService } from '../../services/coach.service';
+import { KV, STR } from '../../services/session-records';
+import { KeyValueStore } from '../../services/stores/key-value-store';
+import { StringStore } from '../../services/stores/string-store';
+import { CoachOffresAcceptModal } from '../coach-offres-accept/coach-offres-accept.modal';
+import { CoachOffresMessageModal } from '../coach-offres-message/coach-offres-message.modal';
+import { CoachOffresRefuseModal } from '../coach-offres-refuse/coach-offres-refuse.modal';
+import { OfferDialogKit, OfferDialogResult, storedOffer } from '../offer-dialog';
+import { CoachDecision, Proposition, periodLine } from '../proposition';
+
+type OfferDialog = typeof CoachOffresAcceptModal | typeof CoachOffresMessageModal | typeof CoachOffresRefuseModal;
+
+/** One offer in full, with the answers its state allows at the bottom. */
+@Component({
+  selector: 'app-coach-offres-details',
+  templateUrl: './coach-offres-details.page.html',
+  styleUrl: './coach-offres-details.page.scss',
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
+})
+export class CoachOffresDetailsPage implements OnInit, OnDestroy {
+  private readonly str = inject(StringStore);
+  private readonly kv = inject(KeyValueStore);
+  private readonly nav = inject(NavController);
+  private readonly modals = inject(ModalController);
+  private readonly coachService = inject(CoachService);
+  private readonly kit = inject(OfferDialogKit);
+  private readonly translate = inject(TranslateService);
+  private readonly back = inject(BackButtonService);
+  private readonly browser = inject(InAppBrowser);
+  private backHandle: BackHandle | null = null;
+  /** An answer given here: the offers page must receive the stored record to redraw its card. */
+  private changed = false;
+  private leaving = false;
+
+  protected readonly proposition = signal<Proposition | null>(null);
+  protected readonly busy = signal(false);
+
+  protected readonly request = computed(() => this.proposition()?.request ?? {});
+  protected readonly product = computed(() => this.request().product ?? {});
+  protected readonly decision = computed(() => {
+    const decision = this.proposition()?.coach_decision_id;
+    return looseEquals(decision, CoachDecision.accepted) ? 'accepted' : looseEquals(decision, CoachDecision.waiting) ? 'waiting' : looseEquals(decision, CoachDecision.refused) ? 'refused' : null;
+  });
+  protected readonly remote = computed(() => {
+    const remote = this.product().remote_course;
+    return remote === true || looseEquals(remote, 1);
+  });
+  protected readonly place = computed(() => {
+    const { su_zip, su_city } = this.request();
+    return !this.remote() && su_zip && su_city ? `${su_zip} ${su_city}` : null;
+  });
+  protected readonly period = computed(() => periodLine(this.request(), this.translate.instant('CoachDisponibilités.cd_quitter_partir')));
+  protected readonly adminTel = computed(() => telLink(this.proposition()?.admin?.admin_tel));
+  protected readonly adminMail = computed(() => mailtoLink(this.proposition()?.admin?.admin_email));
+
+  constructor() {
+    addIcons({ arrowBack, wifi });
+  }
+
+  ngOnInit(): void {
+    const offer = storedOffer(this.str);
+    if (!offer) {
+      this.leaving = true;
+      this.nav.back();
+      return;
+    }
+    this.proposition.set(offer);
+    this.takeBackButton();
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.leaving) {
+      this.takeBackButton();
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.backHandle?.release();
+  }
+
+  ngOnDestroy(): void {
+    this.backHandle?.release();
+  }
+
+  protected accept(): Promise<void> {
+    return this.openDialog(CoachOffresAcceptModal);
+  }
+
+  protected send_message(): Promise<void> {
+    return this.openDialog(CoachOffresMessageModal);
+  }
+
+  protected refuse(): Promise<void> {
+    return this.openDialog(CoachOffresRefuseModal);
+  }
+
+  /** Cancels a refusal: the offer waits again for an answer. */
+  async resetResponse(): Promise<void> {
+    const offer = this.proposition();
+    const hasId = offer && offer.id !== null && offer.id !== undefined && offer.id !== '';
+    if (!offer || !hasId || !looseEquals(offer.coach_decision_id, CoachDecision.refused) || this.busy()) {
+      return;
+    }
+    this.busy.set(true);
+    try {
+      const token = await this.kv.get<string>(KV.token);
+      await this.coachService.Spinner(true);
+      const answer = await this.coachService.apiResetProposition(token ?? '', offer.id);
+      await this.coachService.Spinner(false);
+      if (!answer.success) {
+        await this.kit.toast('MessageError.error_api_body');
+        return;
+      }
+      const waiting = { ...offer, coach_decision_id: CoachDecision.waiting };
+      this.str.set(STR.proposition, waiting);
+      this.proposition.set(waiting);
+      this.changed = true;
+    } catch {
+      await this.coachService.Spinner(false);
+      await this.kit.toast('MessageError.error_api_body');
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  /** Back to the offers: a changed offer stays stored for the offers page to apply. */
+  retour(): void {
+    if (this.leaving) {
+      return;
+    }
+    this.leaving = true;
+    this.backHandle?.release();
+    if (!this.changed) {
+      this.str.remove(STR.proposition);
+    }
+    this.nav.back();
+  }
+
+  protected openLink(event: Event, link: string | null): void {
+    event.preventDefault();
+    if (link) {
+      this.browser.openExternal(link);
+    }
+  }
+
+  protected rate(): string {
+    const price = this.product().su_prod_coach_price;
+    const label = this.translate.instant('PagePropositions.remuneration');
+    return price === null || price === undefined || price === ''
+      ? `${label} : ${this.translate.instant('PagePropositions.no_linked')}`
+      : `${label} : ${price} €/${this.translate.instant('General.h')}`;
+  }
+
+  private async openDialog(component: OfferDialog): Promise<void> {
+    if (this.busy()) {
+      return;
+    }
+    this.busy.set(true);
+    try {
+      const modal = await this.modals.create({ component });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<OfferDialogResult>();
+      if (data?.has_changed) {
+        this.changed = true;
+      }
+      this.proposition.set(storedOffer(this.str) ?? this.proposition());
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  private takeBackButton(): void {
+    this.backHandle = this.back.registerBackHandler(this, () => this.retour());
+  }
+}

@@ -1,20 +1,64 @@
-import { Component } from '@angular/core';
-import { IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
-/** The coach's space: four tabs. */
+import { KeyValueStore } from '../../services/stores/key-value-store';
+import { KV, ProfilInfos } from '../../services/session-records';
+import { workingTabsEnabled } from './coach-tabs-rules';
+
+const ICONS = 'assets/icons_Brenvolo';
+
+/**
+ * The coach's space: four tabs. The working tabs stay shut until the stored profile says
+ * the coach may work; the status is read once per bar, as a new session builds a new bar.
+ */
 @Component({
   selector: 'app-coach-tabs',
   template: `
     <ion-tabs>
       <ion-tab-bar slot="bottom">
-        <ion-tab-button tab="offres"><ion-label>{{ 'bottom_tabs_menu.tab_offer' | translate }}</ion-label></ion-tab-button>
-        <ion-tab-button tab="eleves"><ion-label>{{ 'bottom_tabs_menu.tab_student' | translate }}</ion-label></ion-tab-button>
-        <ion-tab-button tab="agenda"><ion-label>{{ 'bottom_tabs_menu.tab_agenda' | translate }}</ion-label></ion-tab-button>
-        <ion-tab-button tab="profil"><ion-label>{{ 'bottom_tabs_menu.tab_profil' | translate }}</ion-label></ion-tab-button>
+        @for (tab of tabs; track tab.tab) {
+          <ion-tab-button [tab]="tab.tab" [disabled]="tab.working && disableNavigate()" [attr.data-tab]="tab.tab">
+            <ion-icon [src]="tab.icon" aria-hidden="true" />
+            <ion-label>{{ tab.label | translate }}</ion-label>
+          </ion-tab-button>
+        }
       </ion-tab-bar>
     </ion-tabs>
   `,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
+  styles: `
+    ion-tab-bar {
+      --border: 1px solid #e6e6e6;
+    }
+    ion-tab-button {
+      --color: #606060;
+      --color-selected: #00a9e0;
+    }
+    ion-tab-button ion-icon {
+      font-size: 24px;
+    }
+  `,
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
 })
-export class CoachTabsPage {}
+export class CoachTabsPage implements OnInit {
+  private readonly kv = inject(KeyValueStore);
+
+  protected readonly tabs = [
+    { tab: 'offres', label: 'bottom_tabs_menu.tab_offer', icon: `${ICONS}/offre2_grey.svg`, working: true },
+    { tab: 'eleves', label: 'bottom_tabs_menu.tab_student', icon: `${ICONS}/student_grey.svg`, working: true },
+    { tab: 'agenda', label: 'bottom_tabs_menu.tab_agenda', icon: `${ICONS}/lesson_grey.svg`, working: true },
+    { tab: 'profil', label: 'bottom_tabs_menu.tab_profil', icon: `${ICONS}/profil_grey.svg`, working: false },
+  ];
+
+  /** Shut until the profile has been read, so nobody slips into a tab the status forbids. */
+  readonly disableNavigate = signal(true);
+
+  async ngOnInit(): Promise<void> {
+    try {
+      const profile = await this.kv.get<ProfilInfos>(KV.profilInfos);
+      this.disableNavigate.set(!workingTabsEnabled(profile));
+    } catch {
+      // An unreadable store leaves only the profile tab open.
+    }
+  }
+}

@@ -1,0 +1,296 @@
+import { Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, calendarOutline, checkmark } from 'ionicons/icons';
+import { BackButtonService, BackHandle } from '../../platform';
+import { CoachService } from '../../services/coach.service';
+import { KV, STR } from '../../services/session-records';
+import { KeyValueStore } from '../../services/stores/key-value-store';
+import { StringStore } from '../../services/stores/string-store';
+import { OfferDialogKit, storedOffer, withNewId } from '../offer-dialog';
+import { CoachDecision, Proposition, isDateSet } from '../proposition';
+import {
+  Agreement,
+  AvailabilityCell,
+  CoachAvailabilityBlock,
+  DAYS,
+  DateError,
+  StudentAvailability,
+  agreementsFor,
+  blocksAlertMessage,
+  buildBlocks,
+  buildGrid,
+  checkStepDates,
+  decimalOf,
+  enoughBlocks,
+} from './accept-rules';
+
+type Step = 1 | 2 | 3;
+
+/** The three-step acceptance of an offer: weekly slots, period and comment, conditions. */
+@Component({
+  selector: 'coach-offres-accept',
+  templateUrl: './coach-offres-accept.modal.html',
+  styleUrl: './coach-offres-accept.modal.scss',
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonCheckbox,
+    IonTextarea,
+    IonSpinner,
+  ],
+})
+export class CoachOffresAcceptModal implements OnInit, OnDestroy {
+  private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+  private readonly coachService = inject(CoachService);
+  private readonly kv = inject(KeyValueStore);
+  private readonly str = inject(StringStore);
+  private readonly kit = inject(OfferDialogKit);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly back = inject(BackButtonService);
+  private backHandle: BackHandle | null = null;
+  private token: string | null = null;
+  private closing = false;
+
+  protected readonly days = DAYS;
+  protected readonly proposition = signal<Proposition | null>(null);
+  protected readonly step = signal<Step>(1);
+  protected readonly disponibilites = signal<AvailabilityCell[][]>([]);
+  protected readonly date_coach_start = signal('');
+  protected readonly date_coach_end = signal('');
+  protected readonly date_error = signal<DateError>(0);
+  /** Null until the conditions arrived: the coach cannot consent to a list never shown. */
+  protected readonly agreementList = signal<Agreement[] | null>(null);
+  protected readonly agreementsFailed = signal(false);
+  protected readonly sending = signal(false);
+  protected readonly coach_comment = new FormControl('', { nonNullable: true });
+  protected readonly agreementAccept = new FormControl(false, { nonNullable: true });
+  private readonly accepted = signal(false);
+
+  protected readonly request = computed(() => this.proposition()?.request ?? {});
+  protected readonly canAccept = computed(() => this.accepted() && this.agreementList() !== null && !this.sending());
+  /** The date pickers offer the request's period; an unset date sets no bound. */
+  protected readonly minDate = computed(() => (isDateSet(this.request().su_req_date_start) ? this.request().su_req_date_start : null));
+  protected readonly maxDate = computed(() => (isDateSet(this.request().su_req_date_end) ? this.request().su_req_date_end : null));
+
+  constructor() {
+    addIcons({ arrowBack, calendarOutline, checkmark });
+    this.agreementAccept.valueChanges.subscribe((value) => this.accepted.set(value));
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.takeBackButton();
+    const offer = storedOffer(this.str);
+    if (!offer) {
+      await this.close(false);
+      return;
+    }
+    this.proposition.set(offer);
+    this.coach_comment.setValue(offer.coach_comment ?? '');
+    this.disponibilites.set(buildGrid(offer.request?.availability as StudentAvailability[] | null | undefined));
+    this.token = await this.kv.get<string>(KV.token);
+    void this.loadAgreements();
+  }
+
+  ionViewWillEnter(): void {
+    this.takeBackButton();
+  }
+
+  ngOnDestroy(): void {
+    this.backHandle?.release();
+  }
+
+  protected async loadAgreements(): Promise<void> {
+    this.agreementsFailed.set(false);
+    try {
+      const answer = await this.coachService.apiGetAgreementList(this.token ?? '', this.lang());
+      if (!answer.success) {
+        await this.close(false);
+        return;
+      }
+      const list = Array.isArray(answer.results) ? (answer.results as Agreement[]) : [];
+      this.agreementList.set(agreementsFor(list, this.request().product?.remote_course));
+    } catch {
+      this.agreementsFailed.set(true);
+    }
+  }
+
+  protected toggle(cell: AvailabilityCell): void {
+    if (!cell.selectable) {
+      return;
+    }
+    cell.selected = !cell.selected;
+    this.disponibilites.update((grid) => [...grid]);
+  }
+
+  protected async nextStep(): Promise<void> {
+    if (this.step() === 1) {
+      if (!this.checkAvailabilities()) {
+        await this.showBlocksAlert();
+        return;
+      }
+      // Entering step 2 from step 1 always starts from the request's own period.
+      this.date_coach_start.set(this.request().su_req_date_start ?? '');
+      this.date_coach_end.set(this.request().su_req_date_end ?? '');
+      this.date_error.set(0);
+      this.step.set(2);
+    } else if (this.step() === 2 && this.checkDate()) {
+      this.step.set(3);
+    }
+  }
+
+  protected previousStep(): void {
+    const step = this.step();
+    if (step > 1) {
+      this.step.set((step - 1) as Step);
+    }
+  }
+
+  /** Builds the blocks from the picked slots and tells whether they hold a week's lessons. */
+  checkAvailabilities(): boolean {
+    const blocks: CoachAvailabilityBlock[] = buildBlocks(this.disponibilites());
+    this.proposition.update((offer) => offer && { ...offer, coach_availabilities: blocks });
+    const request = this.request();
+    return enoughBlocks(blocks, decimalOf(request.su_req_session_freq), decimalOf(request.su_req_session_duration));
+  }
+
+  protected dateChanged(field: 'start' | 'end', event: Event): void {
+    const value = (event.target as HTMLInputElement).value;
+    (field === 'start' ? this.date_coach_start : this.date_coach_end).set(value);
+    this.checkDate();
+  }
+
+  checkDate(): boolean {
+    const request = this.request();
+    const checked = checkStepDates(
+      this.date_coach_start(),
+      this.date_coach_end(),
+      request.su_req_date_start ?? '',
+      request.su_req_date_end ?? '',
+    );
+    this.date_coach_end.set(checked.end);
+    this.date_error.set(checked.date_error);
+    return checked.date_error === 0;
+  }
+
+  /** "Accepter": sends the acceptance once the conditions are shown and ticked. */
+  async update(): Promise<void> {
+    const offer = this.proposition();
+    if (!offer || !this.canAccept()) {
+      return;
+    }
+    const sent: Proposition = {
+      ...offer,
+      coach_comment: this.coach_comment.value,
+      date_coach_start: this.date_coach_start(),
+      date_coach_end: this.date_coach_end(),
+    };
+    this.sending.set(true);
+    await this.coachService.Spinner(true);
+    try {
+      const answer = await this.coachService.apiAcceptOffer(this.token ?? '', sent);
+      await this.coachService.Spinner(false);
+      if (!answer.success) {
+        await this.kit.toast('PagePropositions.popup_modal_accept_step_3_content');
+        return;
+      }
+      const accepted = withNewId({ ...sent, coach_decision_id: CoachDecision.accepted }, answer);
+      this.str.set(STR.proposition, accepted);
+      await this.kit.toast('PagePropositions.proposed_support_accepted_title');
+      await this.close(true);
+    } catch {
+      await this.coachService.Spinner(false);
+      await this.kit.toast('MessageError.error_api_body');
+    } finally {
+      this.sending.set(false);
+    }
+  }
+
+  protected retour(): void {
+    void this.close(false);
+  }
+
+  protected requestPeriod(): string {
+    const request = this.request();
+    return [
+      this.translate.instant('PageSoutiens.soutiens'),
+      this.translate.instant('PagePropositions.accept_modal_from_lower'),
+      request.su_req_date_start_txt ?? '',
+      this.translate.instant('PagePropositions.accept_modal_to'),
+      request.su_req_date_end_txt ?? '',
+    ].join(' ');
+  }
+
+  protected dateErrorText(): string {
+    const request = this.request();
+    const error = this.date_error();
+    if (error === 3) {
+      return this.translate.instant('PagePropositions.accept_modal_dates_missing');
+    }
+    const first = error === 1 ? 'PagePropositions.popup_modal_accept_step_2_error_start' : 'PagePropositions.popup_modal_accept_step_2_error_end';
+    return [
+      this.translate.instant(first),
+      request.su_req_date_start_txt ?? '',
+      this.translate.instant('PagePropositions.popup_modal_accept_step_2_error_other_date'),
+      request.su_req_date_end_txt ?? '',
+    ].join(' ');
+  }
+
+  private async showBlocksAlert(): Promise<void> {
+    const request = this.request();
+    const message = blocksAlertMessage(
+      this.translate.instant('PagePropositions.popup_modal_accept_step_1_content'),
+      this.translate.instant('PagePropositions.popup_modal_accept_step_1_period'),
+      decimalOf(request.su_req_session_freq),
+      decimalOf(request.su_req_session_duration),
+    );
+    const alert = await this.alerts.create({
+      cssClass: 'popupStyle',
+      message,
+      buttons: [{ text: this.translate.instant('PagePropositions.popup_modal_accept_step_1_button'), role: 'update', cssClass: 'button-popup' }],
+    });
+    await alert.present();
+    this.back.holdWhileOpen(alert, () => void alert.dismiss());
+  }
+
+  private lang(): string {
+    return this.translate.getCurrentLang() || this.translate.getFallbackLang() || 'fr';
+  }
+
+  private takeBackButton(): void {
+    this.backHandle = this.back.registerBackHandler(this, () => this.retour());
+  }
+
+  private async close(has_changed: boolean): Promise<void> {
+    if (this.closing) {
+      return;
+    }
+    this.closing = true;
+    this.backHandle?.release();
+    await this.kit.close(this.host, { has_changed });
+  }
+}

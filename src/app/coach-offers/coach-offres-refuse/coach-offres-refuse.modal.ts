@@ -1,0 +1,208 @@
+import { Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { BackButtonService, BackHandle } from '../../platform';
+import { CoachService } from '../../services/coach.service';
+import { KV, STR } from '../../services/session-records';
+import { KeyValueStore } from '../../services/stores/key-value-store';
+import { StringStore } from '../../services/stores/string-store';
+import { OfferDialogKit, storedOffer, withNewId } from '../offer-dialog';
+import { CoachDecision, Proposition } from '../proposition';
+import { RefuseReason, buildReasons, reasonsText } from './refuse-rules';
+
+/** Refusing an offer, with or without the reasons the tutoring service asks for. */
+@Component({
+  selector: 'coach-offres-refuse',
+  templateUrl: './coach-offres-refuse.modal.html',
+  styleUrl: './coach-offres-refuse.modal.scss',
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonCheckbox,
+    IonTextarea,
+    IonSpinner,
+  ],
+})
+export class CoachOffresRefuseModal implements OnInit, OnDestroy {
+  private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+  private readonly coachService = inject(CoachService);
+  private readonly kv = inject(KeyValueStore);
+  private readonly str = inject(StringStore);
+  private readonly kit = inject(OfferDialogKit);
+  private readonly translate = inject(TranslateService);
+  private readonly back = inject(BackButtonService);
+  private backHandle: BackHandle | null = null;
+  private token: string | null = null;
+  private closing = false;
+
+  protected readonly proposition = signal<Proposition | null>(null);
+  /** Null until the back-end's reasons arrived. */
+  protected readonly reasons = signal<RefuseReason[] | null>(null);
+  protected readonly reasonsFailed = signal(false);
+  /** True while a refusal or its reasons are on their way: both buttons wait. */
+  protected readonly busy = signal(false);
+  /** The refusal went through; only the reasons may still be owed. */
+  private readonly refused = signal(false);
+  protected readonly coach_refuse_comment = new FormControl('', { nonNullable: true });
+
+  protected readonly otherTicked = computed(() => this.reasons()?.at(-1)?.selected ?? false);
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.takeBackButton();
+    const offer = storedOffer(this.str);
+    if (!offer) {
+      await this.close(false);
+      return;
+    }
+    this.proposition.set(offer);
+    this.coach_refuse_comment.setValue(offer.coach_refuse_comment ?? '');
+    this.token = await this.kv.get<string>(KV.token);
+    void this.loadReasons();
+  }
+
+  ionViewWillEnter(): void {
+    this.takeBackButton();
+  }
+
+  ngOnDestroy(): void {
+    this.backHandle?.release();
+  }
+
+  protected async loadReasons(): Promise<void> {
+    this.reasonsFailed.set(false);
+    try {
+      const answer = await this.coachService.getCoachRefuseReasons(this.token ?? '', this.lang());
+      if (!answer.success) {
+        await this.close(false);
+        return;
+      }
+      const results = Array.isArray(answer.results) ? answer.results : [];
+      this.reasons.set(buildReasons(results, this.translate.instant('PagePropositions.refuse_modal_other_checkbox')));
+    } catch {
+      this.reasonsFailed.set(true);
+    }
+  }
+
+  protected toggle(reason: RefuseReason, checked: boolean): void {
+    reason.selected = checked;
+    this.reasons.update((list) => list && [...list]);
+  }
+
+  /**
+   * The refusal goes first: for an extended offer it creates the record whose id the
+   * reasons need. Nothing else starts until both have answered.
+   */
+  async update(withReasons: boolean): Promise<void> {
+    const offer = this.proposition();
+    if (!offer || this.busy() || (withReasons && !this.reasons())) {
+      return;
+    }
+    this.busy.set(true);
+    if (withReasons) {
+      await this.coachService.Spinner(true);
+    }
+    try {
+      if (!this.refused() && !(await this.sendRefusal(offer))) {
+        return;
+      }
+      if (withReasons && !(await this.sendReasons())) {
+        return;
+      }
+      this.str.set(STR.proposition, { ...this.proposition(), coach_refuse_comment: this.coach_refuse_comment.value });
+      await this.coachService.Spinner(false);
+      await this.kit.toast('PagePropositions.refuse_modal_title');
+      await this.close(true);
+    } finally {
+      await this.coachService.Spinner(false);
+      this.busy.set(false);
+    }
+  }
+
+  protected retour(): void {
+    // Once the refusal is stored the opener must redraw the offer, even if the reasons are left.
+    void this.close(this.refused());
+  }
+
+  private async sendRefusal(offer: Proposition): Promise<boolean> {
+    try {
+      const answer = await this.coachService.apiRefuseNoReasonsProposition(this.token ?? '', offer);
+      if (!answer.success) {
+        await this.failed();
+        return false;
+      }
+      const refused = withNewId({ ...offer, coach_decision_id: CoachDecision.refused }, answer);
+      this.proposition.set(refused);
+      this.str.set(STR.proposition, { ...refused, coach_refuse_comment: this.coach_refuse_comment.value });
+      this.refused.set(true);
+      return true;
+    } catch {
+      await this.failed();
+      return false;
+    }
+  }
+
+  private async sendReasons(): Promise<boolean> {
+    const offer = this.proposition()!;
+    const comment = this.coach_refuse_comment.value;
+    try {
+      const answer = await this.coachService.apiRefuseProposition(this.token ?? '', offer.id, reasonsText(this.reasons() ?? []), comment);
+      if (!answer.success) {
+        await this.failed();
+        return false;
+      }
+      return true;
+    } catch {
+      await this.failed();
+      return false;
+    }
+  }
+
+  private async failed(): Promise<void> {
+    await this.coachService.Spinner(false);
+    await this.kit.toast('MessageError.error_api_body');
+  }
+
+  private lang(): string {
+    return this.translate.getCurrentLang() || this.translate.getFallbackLang() || 'fr';
+  }
+
+  private takeBackButton(): void {
+    this.backHandle = this.back.registerBackHandler(this, () => this.retour());
+  }
+
+  private async close(has_changed: boolean): Promise<void> {
+    if (this.closing) {
+      return;
+    }
+    this.closing = true;
+    this.backHandle?.release();
+    await this.kit.close(this.host, { has_changed });
+  }
+}
