@@ -1,7 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Directive, ElementRef, Injectable, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ModalController, ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { STR } from '../services/session-records';
+import { BackButtonService, BackHandle } from '../platform';
+import { CoachService } from '../services/coach.service';
+import { KV, STR } from '../services/session-records';
+import { KeyValueStore } from '../services/stores/key-value-store';
 import { StringStore } from '../services/stores/string-store';
 import { Proposition } from './proposition';
 
@@ -46,5 +49,69 @@ export class OfferDialogKit {
     } else {
       await this.modals.dismiss(result).catch(() => undefined);
     }
+  }
+}
+
+/**
+ * What the three offer dialogs share: the stored offer they open on, the session token,
+ * holding the back button while open, and closing once with whether the offer changed.
+ */
+@Directive()
+export abstract class OfferDialog implements OnInit, OnDestroy {
+  private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+  protected readonly coachService = inject(CoachService);
+  protected readonly kv = inject(KeyValueStore);
+  protected readonly str = inject(StringStore);
+  protected readonly kit = inject(OfferDialogKit);
+  protected readonly back = inject(BackButtonService);
+  private backHandle: BackHandle | null = null;
+  private closing = false;
+  protected token: string | null = null;
+
+  protected readonly proposition = signal<Proposition | null>(null);
+
+  /** With no stored offer the dialog closes at once. */
+  async ngOnInit(): Promise<void> {
+    this.takeBackButton();
+    const offer = storedOffer(this.str);
+    if (!offer) {
+      await this.close(false);
+      return;
+    }
+    this.proposition.set(offer);
+    this.opened(offer);
+    this.token = await this.kv.get<string>(KV.token);
+    this.ready();
+  }
+
+  ionViewWillEnter(): void {
+    this.takeBackButton();
+  }
+
+  ngOnDestroy(): void {
+    this.backHandle?.release();
+  }
+
+  /** The dialog's own start once its offer is known. */
+  protected abstract opened(offer: Proposition): void;
+
+  /** Runs once the session token is read, for the dialog's first calls. */
+  protected ready(): void {}
+
+  protected retour(): void {
+    void this.close(false);
+  }
+
+  protected async close(has_changed: boolean): Promise<void> {
+    if (this.closing) {
+      return;
+    }
+    this.closing = true;
+    this.backHandle?.release();
+    await this.kit.close(this.host, { has_changed });
+  }
+
+  private takeBackButton(): void {
+    this.backHandle = this.back.registerBackHandler(this, () => this.retour());
   }
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import {
   AlertController,
@@ -17,12 +17,8 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, calendarOutline, checkmark } from 'ionicons/icons';
-import { BackButtonService, BackHandle } from '../../platform';
-import { CoachService } from '../../services/coach.service';
-import { KV, STR } from '../../services/session-records';
-import { KeyValueStore } from '../../services/stores/key-value-store';
-import { StringStore } from '../../services/stores/string-store';
-import { OfferDialogKit, storedOffer, withNewId } from '../offer-dialog';
+import { STR } from '../../services/session-records';
+import { OfferDialog, withNewId } from '../offer-dialog';
 import { CoachDecision, Proposition, isDateSet } from '../proposition';
 import {
   Agreement,
@@ -63,21 +59,11 @@ type Step = 1 | 2 | 3;
     IonSpinner,
   ],
 })
-export class CoachOffresAcceptModal implements OnInit, OnDestroy {
-  private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
-  private readonly coachService = inject(CoachService);
-  private readonly kv = inject(KeyValueStore);
-  private readonly str = inject(StringStore);
-  private readonly kit = inject(OfferDialogKit);
+export class CoachOffresAcceptModal extends OfferDialog {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
-  private readonly back = inject(BackButtonService);
-  private backHandle: BackHandle | null = null;
-  private token: string | null = null;
-  private closing = false;
 
   protected readonly days = DAYS;
-  protected readonly proposition = signal<Proposition | null>(null);
   protected readonly step = signal<Step>(1);
   protected readonly disponibilites = signal<AvailabilityCell[][]>([]);
   protected readonly date_coach_start = signal('');
@@ -98,30 +84,18 @@ export class CoachOffresAcceptModal implements OnInit, OnDestroy {
   protected readonly maxDate = computed(() => (isDateSet(this.request().su_req_date_end) ? this.request().su_req_date_end : null));
 
   constructor() {
+    super();
     addIcons({ arrowBack, calendarOutline, checkmark });
     this.agreementAccept.valueChanges.subscribe((value) => this.accepted.set(value));
   }
 
-  async ngOnInit(): Promise<void> {
-    this.takeBackButton();
-    const offer = storedOffer(this.str);
-    if (!offer) {
-      await this.close(false);
-      return;
-    }
-    this.proposition.set(offer);
+  protected opened(offer: Proposition): void {
     this.coach_comment.setValue(offer.coach_comment ?? '');
     this.disponibilites.set(buildGrid(offer.request?.availability as StudentAvailability[] | null | undefined));
-    this.token = await this.kv.get<string>(KV.token);
+  }
+
+  protected override ready(): void {
     void this.loadAgreements();
-  }
-
-  ionViewWillEnter(): void {
-    this.takeBackButton();
-  }
-
-  ngOnDestroy(): void {
-    this.backHandle?.release();
   }
 
   protected async loadAgreements(): Promise<void> {
@@ -230,10 +204,6 @@ export class CoachOffresAcceptModal implements OnInit, OnDestroy {
     }
   }
 
-  protected retour(): void {
-    void this.close(false);
-  }
-
   protected requestPeriod(): string {
     const request = this.request();
     return [
@@ -281,16 +251,4 @@ export class CoachOffresAcceptModal implements OnInit, OnDestroy {
     return this.translate.getCurrentLang() || this.translate.getFallbackLang() || 'fr';
   }
 
-  private takeBackButton(): void {
-    this.backHandle = this.back.registerBackHandler(this, () => this.retour());
-  }
-
-  private async close(has_changed: boolean): Promise<void> {
-    if (this.closing) {
-      return;
-    }
-    this.closing = true;
-    this.backHandle?.release();
-    await this.kit.close(this.host, { has_changed });
-  }
 }

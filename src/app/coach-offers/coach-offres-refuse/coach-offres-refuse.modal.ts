@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -16,12 +16,8 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { BackButtonService, BackHandle } from '../../platform';
-import { CoachService } from '../../services/coach.service';
-import { KV, STR } from '../../services/session-records';
-import { KeyValueStore } from '../../services/stores/key-value-store';
-import { StringStore } from '../../services/stores/string-store';
-import { OfferDialogKit, storedOffer, withNewId } from '../offer-dialog';
+import { STR } from '../../services/session-records';
+import { OfferDialog, withNewId } from '../offer-dialog';
 import { CoachDecision, Proposition } from '../proposition';
 import { RefuseReason, buildReasons, reasonsText } from './refuse-rules';
 
@@ -46,19 +42,9 @@ import { RefuseReason, buildReasons, reasonsText } from './refuse-rules';
     IonSpinner,
   ],
 })
-export class CoachOffresRefuseModal implements OnInit, OnDestroy {
-  private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
-  private readonly coachService = inject(CoachService);
-  private readonly kv = inject(KeyValueStore);
-  private readonly str = inject(StringStore);
-  private readonly kit = inject(OfferDialogKit);
+export class CoachOffresRefuseModal extends OfferDialog {
   private readonly translate = inject(TranslateService);
-  private readonly back = inject(BackButtonService);
-  private backHandle: BackHandle | null = null;
-  private token: string | null = null;
-  private closing = false;
 
-  protected readonly proposition = signal<Proposition | null>(null);
   /** Null until the back-end's reasons arrived. */
   protected readonly reasons = signal<RefuseReason[] | null>(null);
   protected readonly reasonsFailed = signal(false);
@@ -71,28 +57,16 @@ export class CoachOffresRefuseModal implements OnInit, OnDestroy {
   protected readonly otherTicked = computed(() => this.reasons()?.at(-1)?.selected ?? false);
 
   constructor() {
+    super();
     addIcons({ arrowBack });
   }
 
-  async ngOnInit(): Promise<void> {
-    this.takeBackButton();
-    const offer = storedOffer(this.str);
-    if (!offer) {
-      await this.close(false);
-      return;
-    }
-    this.proposition.set(offer);
+  protected opened(offer: Proposition): void {
     this.coach_refuse_comment.setValue(offer.coach_refuse_comment ?? '');
-    this.token = await this.kv.get<string>(KV.token);
+  }
+
+  protected override ready(): void {
     void this.loadReasons();
-  }
-
-  ionViewWillEnter(): void {
-    this.takeBackButton();
-  }
-
-  ngOnDestroy(): void {
-    this.backHandle?.release();
   }
 
   protected async loadReasons(): Promise<void> {
@@ -145,7 +119,7 @@ export class CoachOffresRefuseModal implements OnInit, OnDestroy {
     }
   }
 
-  protected retour(): void {
+  protected override retour(): void {
     // Once the refusal is stored the opener must redraw the offer, even if the reasons are left.
     void this.close(this.refused());
   }
@@ -193,16 +167,4 @@ export class CoachOffresRefuseModal implements OnInit, OnDestroy {
     return this.translate.getCurrentLang() || this.translate.getFallbackLang() || 'fr';
   }
 
-  private takeBackButton(): void {
-    this.backHandle = this.back.registerBackHandler(this, () => this.retour());
-  }
-
-  private async close(has_changed: boolean): Promise<void> {
-    if (this.closing) {
-      return;
-    }
-    this.closing = true;
-    this.backHandle?.release();
-    await this.kit.close(this.host, { has_changed });
-  }
 }
