@@ -41,7 +41,7 @@ function describeAccounts(db) {
     const profile = account.profil_infos ?? {};
     const role = ROLE_NAMES[profile.role] ?? `role ${profile.role}`;
     const status2 = profile.status2?.id !== undefined ? ` status2 ${profile.status2.id}` : '';
-    return `    ${role.padEnd(8)} ${String(account.email).padEnd(34)} ${String(account.password).padEnd(16)} ${profile.lang ?? ''}${status2}`;
+    return `    ${role.padEnd(8)} ${String(account.email).padEnd(34)} ${(account.password ?? '(link only)').padEnd(16)} ${profile.lang ?? ''}${status2}`;
   });
 }
 
