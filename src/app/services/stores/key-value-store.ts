@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
+import { environment } from '../../../environments/environment';
 import { registerTestHook } from '../../platform/test-hook';
 
 /** What the key-value store needs of its storage engine. */
@@ -112,7 +113,7 @@ export class KeyValueStore extends QueuedKeyValueStore {
 }
 
 function takeSeed(): Record<string, unknown> | undefined {
-  if (typeof window === 'undefined') {
+  if (!environment.testHooks || typeof window === 'undefined') {
     return undefined;
   }
   const seed = window.__brenvoloSeed?.kv;
