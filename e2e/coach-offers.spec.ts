@@ -151,7 +151,7 @@ test.describe('coach offers', () => {
     await card(page, '2024-0131').locator('[data-action="cancel"]').click();
     await expect(card(page, '2024-0131')).toHaveAttribute('data-state', 'proposed');
     await expect(card(page, '2024-0131').locator('[data-action="accept"]')).toHaveText('Accepter');
-    expect(await ownLook('2024-0131')).toEqual(['assets/icons_Brenvolo/pin_orange.svg', '#FFA500']);
+    expect(await ownLook('2024-0131')).toEqual(['assets/icons_Brenvolo/pin_orange.svg', '#ffa000']);
     // The other refused offer keeps its look.
     expect(await ownLook('2024-0108')).toEqual(['assets/icons_Brenvolo/pin_red.svg', '#ff3636']);
     const calls = await backend.requests('propositions/update_response');

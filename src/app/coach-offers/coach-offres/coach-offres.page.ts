@@ -44,6 +44,7 @@ import { createOffersMap } from '../map/create-map';
 import { MapCircle, MapClusterer, MapMarker, OffersMap, RouteDrawing } from '../map/offers-map';
 import { CoachDecision, OFFER_LOOKS, Proposition, orderPropositions, periodLine } from '../proposition';
 import {
+  CANCELLED_REFUSAL_COLOUR,
   CIRCLE_RADIUS_M,
   CLUSTER_OPTIONS,
   MAP_START,
@@ -223,9 +224,8 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
       this.selected.set(waiting);
     }
     const own = this.shapes.get(index);
-    const look = OFFER_LOOKS.proposed;
-    own?.marker.setIcon(look.pin, PIN_SIZE);
-    own?.circle.setStyle(circleStyle(look.circle));
+    own?.marker.setIcon(OFFER_LOOKS.proposed.pin, PIN_SIZE);
+    own?.circle.setStyle(circleStyle(CANCELLED_REFUSAL_COLOUR));
     this.afterRender(() => this.slider?.update());
   }
 
