@@ -233,14 +233,7 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
     this.hideRoutesControl();
     this.hideRoutes();
     try {
-      await this.session;
-      const answer = await this.coachService.getPropositions(this.token, this.us_id);
-      if (answer?.success && Array.isArray(answer.results)) {
-        this.list_propositions.set(orderPropositions(answer.results as unknown as Proposition[]));
-        this.regenerateMap();
-      }
-    } catch {
-      await this.toast('MessageError.error_api_body');
+      await this.loadPropositions();
     } finally {
       await (event?.target as HTMLIonRefresherElement | undefined)?.complete();
     }
@@ -455,7 +448,11 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  private async firstLoad(): Promise<void> {
+  /**
+   * Asks for the offers; a list that arrives replaces the shown one and redraws the map.
+   * A refused answer keeps what is shown; a call that fails tells the coach.
+   */
+  private async loadPropositions(): Promise<void> {
     try {
       await this.session;
       const answer = await this.coachService.getPropositions(this.token, this.us_id);
@@ -465,6 +462,12 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
       }
     } catch {
       await this.toast('MessageError.error_api_body');
+    }
+  }
+
+  private async firstLoad(): Promise<void> {
+    try {
+      await this.loadPropositions();
     } finally {
       this.loaded.set(true);
     }
