@@ -151,7 +151,7 @@ test.describe('coach offers', () => {
     await card(page, '2024-0131').locator('[data-action="cancel"]').click();
     await expect(card(page, '2024-0131')).toHaveAttribute('data-state', 'proposed');
     await expect(card(page, '2024-0131').locator('[data-action="accept"]')).toHaveText('Accepter');
-    expect(await ownLook('2024-0131')).toEqual(['assets/icons_Brenvolo/pin_orange.svg', '#FFA500']);
+    expect(await ownLook('2024-0131')).toEqual(['assets/icons_Brenvolo/pin_orange.svg', '#ffa000']);
     // The other refused offer keeps its look.
     expect(await ownLook('2024-0108')).toEqual(['assets/icons_Brenvolo/pin_red.svg', '#ff3636']);
     const calls = await backend.requests('propositions/update_response');
@@ -187,7 +187,7 @@ test.describe('coach offers', () => {
 });
 
 test.describe('coach offers, entry', () => {
-  test('a stored "proposition" notification selects its offer and is removed; another type stays', async ({ page, seedStores, backend, consoleErrors }) => {
+  test('a stored "proposition" notification selects its offer and is removed', async ({ page, seedStores, backend, consoleErrors }) => {
     await seedStores({
       kv: { token: PIETER_TOKEN, profil_infos: await pieterProfile(backend), lang: 'fr' },
       str: { notification: { type: 'proposition', id: '2024-0142' } },
@@ -199,15 +199,56 @@ test.describe('coach offers, entry', () => {
     expect(consoleErrors()).toEqual([]);
   });
 
-  test('an unknown reference leaves the notification stored and nothing selected', async ({ page, seedStores, backend }) => {
-    await seedStores({
-      kv: { token: PIETER_TOKEN, profil_infos: await pieterProfile(backend), lang: 'fr' },
-      str: { notification: { type: 'proposition', id: '2024-9999' } },
+  for (const [what, notification] of [
+    ['an unknown reference', { type: 'proposition', id: '2024-9999' }],
+    ['another type', { type: 'lesson', id: '2024-0142' }],
+  ] as const) {
+    test(`a notification with ${what} stays stored and selects nothing`, async ({ page, seedStores, backend }) => {
+      await seedStores({
+        kv: { token: PIETER_TOKEN, profil_infos: await pieterProfile(backend), lang: 'fr' },
+        str: { notification },
+      });
+      await page.goto('/c-tabs/offres');
+      await expect.poll(async () => (await mapState(page)).pins.length).toBe(8);
+      await expect(page.locator('.hint')).toBeVisible();
+      expect(await hookCall(page, 'str.get', 'notification')).toEqual(notification);
     });
+  }
+
+  test('back from the details page in list mode, nothing selected: map mode and a reload', async ({ page, seedStores, backend, consoleErrors }) => {
+    await seedStores({ kv: { token: PIETER_TOKEN, profil_infos: await pieterProfile(backend), lang: 'fr' } });
     await page.goto('/c-tabs/offres');
     await expect.poll(async () => (await mapState(page)).pins.length).toBe(8);
+    await page.locator('.mode-button[data-mode="list"]').click();
+    await page.locator('.list-mode .row[data-su-number="2024-0126"]').click();
+    await expect(page).toHaveURL(/\/coach-offres-details$/);
+    await page.locator('app-coach-offres-details .back').click();
+    await expect(page).toHaveURL(/\/c-tabs\/offres$/);
+    await expect(page.locator('.mode-button[data-mode="list"]')).toBeVisible();
+    await backend.waitForRequests('propositions/list_extended', 2);
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('an accept dialog closed by its back action changes nothing; the next entry selects that offer again', async ({ page, seedStores, backend, consoleErrors }) => {
+    await seedStores({ kv: { token: PIETER_TOKEN, profil_infos: await pieterProfile(backend), lang: 'fr' } });
+    await page.goto('/c-tabs/offres');
+    await expect.poll(async () => (await mapState(page)).pins.length).toBe(8);
+    await pinOf(page, '2024-0125').click();
+    await card(page, '2024-0125').locator('[data-action="accept"]').click();
+    await page.locator('coach-offres-accept .back').click();
+    await expect(page.locator('coach-offres-accept')).toHaveCount(0);
+    await expect(card(page, '2024-0125')).toHaveAttribute('data-state', 'proposed');
+    expect(await hookCall<{ su_number: string }>(page, 'str.get', 'proposition')).toMatchObject({ su_number: '2024-0125' });
+
+    // Elsewhere, then back to the tab: the stored offer is selected and the key goes.
+    await page.locator('.sm-root').click({ position: { x: 40, y: 200 } });
     await expect(page.locator('.hint')).toBeVisible();
-    expect(await hookCall(page, 'str.get', 'notification')).toEqual({ type: 'proposition', id: '2024-9999' });
+    await page.locator('ion-tab-button[data-tab="profil"]').click();
+    await expect(page).toHaveURL(/\/c-tabs\/profil$/);
+    await page.locator('ion-tab-button[data-tab="offres"]').click();
+    await expect(card(page, '2024-0125')).toBeInViewport();
+    await expect.poll(() => hookCall(page, 'str.get', 'proposition')).toBeNull();
+    expect(consoleErrors()).toEqual([]);
   });
 
   test('the coach record is fetched and stored when none is', async ({ page, seedStores, backend }) => {

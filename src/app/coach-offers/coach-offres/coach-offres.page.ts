@@ -44,6 +44,7 @@ import { createOffersMap } from '../map/create-map';
 import { MapCircle, MapClusterer, MapMarker, OffersMap, RouteDrawing } from '../map/offers-map';
 import { CoachDecision, OFFER_LOOKS, Proposition, orderPropositions, periodLine } from '../proposition';
 import {
+  CANCELLED_REFUSAL_COLOUR,
   CIRCLE_RADIUS_M,
   CLUSTER_OPTIONS,
   MAP_START,
@@ -223,9 +224,8 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
       this.selected.set(waiting);
     }
     const own = this.shapes.get(index);
-    const look = OFFER_LOOKS.proposed;
-    own?.marker.setIcon(look.pin, PIN_SIZE);
-    own?.circle.setStyle(circleStyle(look.circle));
+    own?.marker.setIcon(OFFER_LOOKS.proposed.pin, PIN_SIZE);
+    own?.circle.setStyle(circleStyle(CANCELLED_REFUSAL_COLOUR));
     this.afterRender(() => this.slider?.update());
   }
 
@@ -233,14 +233,7 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
     this.hideRoutesControl();
     this.hideRoutes();
     try {
-      await this.session;
-      const answer = await this.coachService.getPropositions(this.token, this.us_id);
-      if (answer?.success && Array.isArray(answer.results)) {
-        this.list_propositions.set(orderPropositions(answer.results as unknown as Proposition[]));
-        this.regenerateMap();
-      }
-    } catch {
-      await this.toast('MessageError.error_api_body');
+      await this.loadPropositions();
     } finally {
       await (event?.target as HTMLIonRefresherElement | undefined)?.complete();
     }
@@ -455,7 +448,11 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  private async firstLoad(): Promise<void> {
+  /**
+   * Asks for the offers; a list that arrives replaces the shown one and redraws the map.
+   * A refused answer keeps what is shown; a call that fails tells the coach.
+   */
+  private async loadPropositions(): Promise<void> {
     try {
       await this.session;
       const answer = await this.coachService.getPropositions(this.token, this.us_id);
@@ -465,6 +462,12 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
       }
     } catch {
       await this.toast('MessageError.error_api_body');
+    }
+  }
+
+  private async firstLoad(): Promise<void> {
+    try {
+      await this.loadPropositions();
     } finally {
       this.loaded.set(true);
     }

@@ -13,6 +13,11 @@ export const SELECTED_ZOOM = 13;
 export const PINS_MAX_ZOOM = 14;
 /** Circles show from this zoom; farther out only the (grouped) pins do. */
 export const CIRCLES_MIN_ZOOM = 13;
+/**
+ * A refusal taken back is drawn in this orange until the next rebuild, which draws the
+ * offer in the usual orange of a proposed offer.
+ */
+export const CANCELLED_REFUSAL_COLOUR = '#ffa000';
 /** The overlay closes this long after the route requests went out, answered or not. */
 export const ROUTES_SPINNER_MS = 750;
 
