@@ -121,12 +121,9 @@ export class ExplorerPart1Page {
     if (isZipAntenne(antenne)) {
       this.antenneInfos.set(adviserOf(antenne));
       void this.refreshProfile();
-    } else {
-      // The session's office already names the adviser until the zip's own office is known.
-      this.antenneInfos.set(adviserOf(antenne));
-      if (hasZip(profile?.zip)) {
-        void this.MajAntennes(false);
-      }
+    } else if (hasZip(profile?.zip)) {
+      // Only the zip's own office names the adviser; the session's office is not shown.
+      void this.MajAntennes(false);
     }
     if (this.rappel() !== RAPPEL_FORM) {
       this.form.setValue({ NumeroPhone: String(profile?.phone ?? ''), codePostal: String(profile?.zip ?? '') });
