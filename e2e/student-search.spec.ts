@@ -226,6 +226,19 @@ test.describe('student search', () => {
     expect(consoleErrors()).toEqual([]);
   });
 
+  test('without a zip, the session office is not looked up and the adviser card stays empty', async ({ page, seedStores, backend, consoleErrors }) => {
+    const db = await backend.db();
+    await openAsSophie(page, seedStores, backend, { profile: { zip: '0', status: { id: '0' } }, kv: { antenne: db.antennes[0] } });
+    const tab = page.locator('app-explorer-part1');
+    await expect(tab.locator('.call-me')).toBeVisible();
+    await expect(tab.locator('.adviser-title')).toHaveText('Votre conseillère pédagogique:');
+    await expect(tab.locator('.adviser-name')).toHaveText('');
+    await expect(tab.locator('.adviser .link')).toHaveCount(0);
+    await backend.waitForRequests('students/infos');
+    expect(await backend.requests('antennes')).toHaveLength(0);
+    expect(consoleErrors()).toEqual([]);
+  });
+
   test('a search that finds no coach still sends the request, with the note alone', async ({ page, seedStores, backend, consoleErrors }) => {
     await openAsSophie(page, seedStores, backend);
     await backend.fault({ path: 'products_com', mode: 'slow', delayMs: 2500, times: 1 });

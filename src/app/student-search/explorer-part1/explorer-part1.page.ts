@@ -2,7 +2,6 @@ import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent, IonSpinner, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { InAppBrowser, mailtoLink, telLink } from '../../platform';
 import { ApiReturnCode } from '../../services/api-return';
 import { EleveService } from '../../services/eleve.service';
 import { AntenneAdmin, KV, ProfilInfos, STR } from '../../services/session-records';
@@ -24,13 +23,16 @@ import {
   rappelView,
   sameZip,
 } from '../search-rules';
+import { AdviserCardComponent } from '../search-step/adviser-card.component';
+import { CallbackConfirmationComponent } from '../search-step/callback-confirmation.component';
+import { askList } from '../search-step/search-calls';
 
 /** The student's landing tab: the four levels that start a search, the call-back and the adviser. */
 @Component({
   selector: 'app-explorer-part1',
   templateUrl: './explorer-part1.page.html',
   styleUrls: ['./explorer-part1.page.scss'],
-  imports: [IonContent, IonSpinner, ReactiveFormsModule, TranslatePipe],
+  imports: [IonContent, IonSpinner, ReactiveFormsModule, TranslatePipe, AdviserCardComponent, CallbackConfirmationComponent],
 })
 export class ExplorerPart1Page {
   private readonly eleve = inject(EleveService);
@@ -38,7 +40,6 @@ export class ExplorerPart1Page {
   private readonly str = inject(StringStore);
   private readonly nav = inject(NavController);
   private readonly translate = inject(TranslateService);
-  private readonly browser = inject(InAppBrowser);
 
   protected readonly values = LEVELS;
   protected readonly levelImage = levelImage;
@@ -121,12 +122,9 @@ export class ExplorerPart1Page {
     if (isZipAntenne(antenne)) {
       this.antenneInfos.set(adviserOf(antenne));
       void this.refreshProfile();
-    } else {
-      // The session's office already names the adviser until the zip's own office is known.
-      this.antenneInfos.set(adviserOf(antenne));
-      if (hasZip(profile?.zip)) {
-        void this.MajAntennes(false);
-      }
+    } else if (hasZip(profile?.zip)) {
+      // Only the zip's own office names the adviser; the session's office is not shown.
+      void this.MajAntennes(false);
     }
     if (this.rappel() !== RAPPEL_FORM) {
       this.form.setValue({ NumeroPhone: String(profile?.phone ?? ''), codePostal: String(profile?.zip ?? '') });
@@ -140,10 +138,10 @@ export class ExplorerPart1Page {
     if (!profile) {
       return;
     }
-    try {
-      const answer = await this.eleve.apiGetEleveInfo(this.token, profile.us_id);
-      const code = this.eleve.checkApiReturn(answer);
-      if (code === ApiReturnCode.ApiReturnOk) {
+    await askList(
+      this.eleve,
+      () => this.eleve.apiGetEleveInfo(this.token, profile.us_id),
+      (answer) => {
         // An answer without any row has nothing to merge: the stored profile stays.
         if (!Array.isArray(answer.results) || !answer.results[0]) {
           return;
@@ -156,12 +154,9 @@ export class ExplorerPart1Page {
           void this.MajAntennes(false);
         }
         this.rappel.set(rappelOf(profile.status?.id));
-      } else if (code === ApiReturnCode.ApiReturnFailed) {
-        void this.eleve.TradAlert('MessageError.error_api_body');
-      }
-    } catch {
-      void this.eleve.TradAlert('MessageError.error_api_body');
-    }
+      },
+      () => void this.eleve.TradAlert('MessageError.error_api_body'),
+    );
   }
 
   private async studentInfos(): Promise<void> {
@@ -186,24 +181,20 @@ export class ExplorerPart1Page {
   async MajAntennes(callBack: boolean): Promise<void> {
     const profile = this.profil_infos;
     this.spinnerPage.set(true);
-    try {
-      const answer = await this.eleve.apiGetAntennesInfos(this.token, String(profile?.zip ?? ''), String(profile?.lang ?? ''));
-      const code = this.eleve.checkApiReturn(answer);
-      if (code === ApiReturnCode.ApiReturnOk) {
+    await askList(
+      this.eleve,
+      () => this.eleve.apiGetAntennesInfos(this.token, String(profile?.zip ?? ''), String(profile?.lang ?? '')),
+      (answer) => {
         void this.kv.set(KV.antenne, answer.results);
         this.str.set(STR.lantenne, answer.results);
         this.antenneInfos.set(adviserOf(answer.results));
         if (callBack) {
           this.rappel.set('5');
         }
-      } else if (code === ApiReturnCode.ApiReturnFailed) {
-        void this.eleve.Alert('Error Antennes');
-      }
-    } catch {
-      void this.eleve.TradAlert('MessageError.error_api_body');
-    } finally {
-      this.spinnerPage.set(false);
-    }
+      },
+      () => void this.eleve.Alert('Error Antennes'),
+    );
+    this.spinnerPage.set(false);
   }
 
   goExplorerPart2(level: Level): void {
@@ -264,15 +255,5 @@ export class ExplorerPart1Page {
   private noteFilled(): void {
     const { NumeroPhone, codePostal } = this.form.getRawValue();
     this.filled.set(!!NumeroPhone.trim() && !!codePostal.trim());
-  }
-
-  protected call(phone: string | undefined): void {
-    const link = telLink(phone);
-    if (link) this.browser.openExternal(link);
-  }
-
-  protected mail(email: string | undefined): void {
-    const link = mailtoLink(email);
-    if (link) this.browser.openExternal(link);
   }
 }

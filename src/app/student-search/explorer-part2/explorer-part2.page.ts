@@ -1,11 +1,11 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonContent, IonFooter, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ApiReturnCode } from '../../services/api-return';
 import { EleveService } from '../../services/eleve.service';
 import { KV } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { NextArrowComponent } from '../search-step/next-arrow.component';
+import { askList } from '../search-step/search-calls';
 import { SearchStepHeaderComponent } from '../search-step/search-step-header.component';
 import { CoursChoice, NiveauChoice, arrondi, firstChoice } from '../search-rules';
 import { Id } from '../support';
@@ -54,10 +54,10 @@ export class ExplorerPart2Page {
       this.kv.get<string>(KV.lang),
     ]);
     const level = firstChoice<NiveauChoice>(niveau);
-    try {
-      const answer = await this.eleve.apiGetNiveauInfos(token, level?.id ?? '', lang ?? 'fr');
-      const code = this.eleve.checkApiReturn(answer);
-      if (code === ApiReturnCode.ApiReturnOk) {
+    await askList(
+      this.eleve,
+      () => this.eleve.apiGetNiveauInfos(token, level?.id ?? '', lang ?? 'fr'),
+      (answer) => {
         const list = (Array.isArray(answer.results) ? answer.results : []) as unknown as ProductCom[];
         const [first, ...rest] = list;
         this.coursPremier.set(first ?? null);
@@ -66,14 +66,10 @@ export class ExplorerPart2Page {
           this.selectionCour(first);
         }
         this.loaded.set(true);
-      } else if (code === ApiReturnCode.ApiReturnFailed) {
-        void this.eleve.Alert('Error');
-      }
-    } catch {
-      void this.eleve.TradAlert('MessageError.error_api_body');
-    } finally {
-      this.spinnerPage.set(false);
-    }
+      },
+      () => void this.eleve.Alert('Error'),
+    );
+    this.spinnerPage.set(false);
   }
 
   selectionCour(product: ProductCom): void {

@@ -1,11 +1,11 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonContent, IonFooter, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ApiReturnCode } from '../../services/api-return';
 import { EleveService } from '../../services/eleve.service';
 import { KV } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { NextArrowComponent } from '../search-step/next-arrow.component';
+import { askList } from '../search-step/search-calls';
 import { SearchStepHeaderComponent } from '../search-step/search-step-header.component';
 import { BranchIcons, CoursChoice, MatiereChoice, firstChoice, rowsOfThree, subjectIcon } from '../search-rules';
 import { Id } from '../support';
@@ -45,20 +45,16 @@ export class ExplorerPart3Page {
       this.kv.get<string>(KV.lang),
     ]);
     this.spinnerPage.set(true);
-    try {
-      const answer = await this.eleve.apiGetMatiere(token, firstChoice<CoursChoice>(cours)?.id ?? '', lang ?? 'fr');
-      const code = this.eleve.checkApiReturn(answer);
-      if (code === ApiReturnCode.ApiReturnOk) {
+    await askList(
+      this.eleve,
+      () => this.eleve.apiGetMatiere(token, firstChoice<CoursChoice>(cours)?.id ?? '', lang ?? 'fr'),
+      (answer) => {
         this.traitement.set(rowsOfThree(answer.results as unknown as Branch[]));
         this.icons.set((answer['icons'] as BranchIcons | undefined) ?? null);
-      } else if (code === ApiReturnCode.ApiReturnFailed) {
-        void this.eleve.Alert('Error');
-      }
-    } catch {
-      void this.eleve.TradAlert('MessageError.error_api_body');
-    } finally {
-      this.spinnerPage.set(false);
-    }
+      },
+      () => void this.eleve.Alert('Error'),
+    );
+    this.spinnerPage.set(false);
   }
 
   selectionMatiere(branch: Branch): void {

@@ -8,7 +8,9 @@ import { Environment, matchesPattern } from '../../services/app-environment';
 import { EleveService } from '../../services/eleve.service';
 import { KV, ProfilInfos } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
+import { askCoachList, askList } from '../search-step/search-calls';
 import { SearchStepHeaderComponent } from '../search-step/search-step-header.component';
+import { SearchSummaryComponent } from '../search-step/search-summary.component';
 import {
   CoursChoice,
   MatiereChoice,
@@ -19,7 +21,6 @@ import {
   firstChoice,
   isZipAntenne,
   levelLabelKey,
-  levelSummaryIcon,
   noteText,
 } from '../search-rules';
 import { Id } from '../support';
@@ -39,12 +40,15 @@ interface Parametres {
 /** How one branch of the request ended. */
 type Outcome = 'ok' | 'failed' | 'ended';
 
+/** A call that did not succeed: the session ended, or the call failed. */
+const refusal = (code: ApiReturnCode): Outcome => (code === ApiReturnCode.ApiReturnInvalidToken ? 'ended' : 'failed');
+
 /** Search step 5: the summary, and the request that turns it into a tutoring. */
 @Component({
   selector: 'app-explorer-part5',
   templateUrl: './explorer-part5.page.html',
   styleUrls: ['./explorer-part5.page.scss'],
-  imports: [IonContent, ReactiveFormsModule, TranslatePipe, SearchStepHeaderComponent],
+  imports: [IonContent, ReactiveFormsModule, TranslatePipe, SearchStepHeaderComponent, SearchSummaryComponent],
 })
 export class ExplorerPart5Page {
   private readonly eleve = inject(EleveService);
@@ -54,7 +58,6 @@ export class ExplorerPart5Page {
   private readonly toasts = inject(ToastController);
 
   protected readonly arrondi = arrondi;
-  protected readonly levelSummaryIcon = levelSummaryIcon;
   protected readonly levelLabelKey = levelLabelKey;
 
   protected readonly parametres = signal<Parametres | null>(null);
@@ -137,28 +140,18 @@ export class ExplorerPart5Page {
 
   private async loadChosenCoaches(token: string | null, profile: ProfilInfos | null, niveau: unknown, matiere: unknown): Promise<void> {
     this.spinnerPage.set(true);
-    try {
-      const answer = await this.eleve.apiGetCoachlist(
-        token,
-        String(profile?.zip ?? ''),
-        firstChoice<MatiereChoice>(matiere)?.id ?? '',
-        firstChoice<NiveauChoice>(niveau)?.id ?? '',
-        String(profile?.lang ?? 'fr'),
-      );
-      const code = this.eleve.checkApiReturn(answer);
-      if (code === ApiReturnCode.ApiReturnOk) {
+    await askList(
+      this.eleve,
+      () => askCoachList(this.eleve, token, profile, matiere, niveau),
+      (answer) => {
         if (Array.isArray(answer.results)) {
           this.coachInfo.set(chosenCoaches(answer.results as unknown as PublicCoach[], this.coachSelect));
         }
         this.coachSelectionner.set(true);
-      } else if (code === ApiReturnCode.ApiReturnFailed) {
-        void this.eleve.TradAlert('MessageError.error_api_body');
-      }
-    } catch {
-      void this.eleve.TradAlert('MessageError.error_api_body');
-    } finally {
-      this.spinnerPage.set(false);
-    }
+      },
+      () => void this.eleve.TradAlert('MessageError.error_api_body'),
+    );
+    this.spinnerPage.set(false);
   }
 
   goExplorerPart6(): void {
@@ -219,7 +212,7 @@ export class ExplorerPart5Page {
         void this.kv.set(KV.profilInfos, profile);
         return 'ok';
       }
-      return code === ApiReturnCode.ApiReturnInvalidToken ? 'ended' : 'failed';
+      return refusal(code);
     } catch {
       return 'failed';
     }
@@ -237,7 +230,7 @@ export class ExplorerPart5Page {
         const added = await this.eleve.apiAddSupport(this.token, profile.us_id, String(profile.zip ?? ''), p.courid, p.matiereid, p.niveauid);
         const code = this.eleve.checkApiReturn(added);
         if (code !== ApiReturnCode.ApiReturnOk) {
-          return code === ApiReturnCode.ApiReturnInvalidToken ? 'ended' : 'failed';
+          return refusal(code);
         }
         const suId = added.results?.su_id;
         if (suId === undefined || suId === null || suId === '') {
@@ -249,7 +242,7 @@ export class ExplorerPart5Page {
         const sent = await this.eleve.apiSendSupportOfferEmail(this.token, this.createdSuId, lang);
         const code = this.eleve.checkApiReturn(sent);
         if (code !== ApiReturnCode.ApiReturnOk) {
-          return code === ApiReturnCode.ApiReturnInvalidToken ? 'ended' : 'failed';
+          return refusal(code);
         }
         this.emailSent = true;
       }

@@ -1,13 +1,14 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonContent, IonFooter, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ApiReturnCode, looseEquals } from '../../services/api-return';
+import { looseEquals } from '../../services/api-return';
 import { EleveService } from '../../services/eleve.service';
 import { KV, ProfilInfos } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { NextArrowComponent } from '../search-step/next-arrow.component';
+import { askCoachList, askList } from '../search-step/search-calls';
 import { SearchStepHeaderComponent } from '../search-step/search-step-header.component';
-import { MatiereChoice, NiveauChoice, PublicCoach, checkedCoaches, firstChoice } from '../search-rules';
+import { PublicCoach, checkedCoaches } from '../search-rules';
 
 /** Search step 6: the matching coaches, of which the student ticks any number. */
 @Component({
@@ -40,29 +41,19 @@ export class ExplorerPart6Page {
       this.kv.get<unknown>(KV.matiere),
       this.kv.get<unknown>(KV.niveau),
     ]);
-    try {
-      const answer = await this.eleve.apiGetCoachlist(
-        token,
-        String(profile?.zip ?? ''),
-        firstChoice<MatiereChoice>(matiere)?.id ?? '',
-        firstChoice<NiveauChoice>(niveau)?.id ?? '',
-        String(profile?.lang ?? 'fr'),
-      );
-      const code = this.eleve.checkApiReturn(answer);
-      if (code === ApiReturnCode.ApiReturnOk) {
+    await askList(
+      this.eleve,
+      () => askCoachList(this.eleve, token, profile, matiere, niveau),
+      (answer) => {
         if (looseEquals(answer.countTotal, 0)) {
           this.iscountTotal.set(false);
         } else {
           this.coachInfo.set(Array.isArray(answer.results) ? (answer.results as unknown as PublicCoach[]) : []);
         }
-      } else if (code === ApiReturnCode.ApiReturnFailed) {
-        void this.eleve.TradAlert('MessageError.error_api_body');
-      }
-    } catch {
-      void this.eleve.TradAlert('MessageError.error_api_body');
-    } finally {
-      this.spinnerPage.set(false);
-    }
+      },
+      () => void this.eleve.TradAlert('MessageError.error_api_body'),
+    );
+    this.spinnerPage.set(false);
   }
 
   updateCheckedOptions(coach: PublicCoach, event: Event): void {

@@ -1,13 +1,16 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonContent, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ApiReturnCode } from '../../services/api-return';
 import { EleveService } from '../../services/eleve.service';
 import { StudentRecord } from '../../services/eleve-calls';
 import { AntenneAdmin, KV, ProfilInfos, STR } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
-import { BACK_ARROW, adviserOf, levelSummaryIcon } from '../search-rules';
+import { BACK_ARROW, adviserOf } from '../search-rules';
+import { AdviserCardComponent } from '../search-step/adviser-card.component';
+import { CallbackConfirmationComponent } from '../search-step/callback-confirmation.component';
+import { askList } from '../search-step/search-calls';
+import { SearchSummaryComponent } from '../search-step/search-summary.component';
 import { Support } from '../support';
 
 /** One open request in detail, with the adviser's call-back. */
@@ -15,7 +18,7 @@ import { Support } from '../support';
   selector: 'app-offre-step-two',
   templateUrl: './offre-step-two.page.html',
   styleUrls: ['./offre-step-two.page.scss'],
-  imports: [IonContent, TranslatePipe],
+  imports: [IonContent, TranslatePipe, AdviserCardComponent, CallbackConfirmationComponent, SearchSummaryComponent],
 })
 export class OffreStepTwoPage {
   private readonly eleve = inject(EleveService);
@@ -24,7 +27,6 @@ export class OffreStepTwoPage {
   private readonly nav = inject(NavController);
 
   protected readonly backArrow = BACK_ARROW;
-  protected readonly levelSummaryIcon = levelSummaryIcon;
   protected readonly offer = signal<Support | null>(null);
   protected readonly adviser = signal<AntenneAdmin | null>(null);
   protected readonly phone = signal('');
@@ -60,21 +62,17 @@ export class OffreStepTwoPage {
     }
     this.busy.set(true);
     await this.created;
-    try {
-      const answer = await this.eleve.apiChangeStatus(this.token, this.profil_infos?.us_id ?? '');
-      const code = this.eleve.checkApiReturn(answer);
-      if (code === ApiReturnCode.ApiReturnOk) {
+    await askList(
+      this.eleve,
+      () => this.eleve.apiChangeStatus(this.token, this.profil_infos?.us_id ?? ''),
+      () => {
         this.adviser.set(adviserOf(this.str.getRecord(STR.lantenne)));
         this.isOk.set(false);
         this.isDemand.set(true);
-      } else if (code === ApiReturnCode.ApiReturnFailed) {
-        void this.eleve.TradAlert('MessageError.error_api_body');
-      }
-    } catch {
-      void this.eleve.TradAlert('MessageError.error_api_body');
-    } finally {
-      this.busy.set(false);
-    }
+      },
+      () => void this.eleve.TradAlert('MessageError.error_api_body'),
+    );
+    this.busy.set(false);
   }
 
   retour(): void {

@@ -1,0 +1,62 @@
+import { Component, inject, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { InAppBrowser, mailtoLink, telLink } from '../../platform';
+import { AntenneAdmin } from '../../services/session-records';
+
+/** The regional office's adviser; with `links`, the number and the address open the phone's own apps. */
+@Component({
+  selector: 'app-adviser-card',
+  template: `
+    <div class="adviser">
+      <p class="adviser-title">{{ 'ExploreStepOne.educational_consultant' | translate }}</p>
+      <div class="adviser-card">
+        @if (adviser()?.profile_picture) {
+          <img class="adviser-picture" [src]="adviser()?.profile_picture" alt="" />
+        }
+        <div class="adviser-lines">
+          <p class="adviser-name">{{ adviser()?.us_firstname }} {{ adviser()?.us_lastname }}</p>
+          @if (adviser()?.admin_tel; as tel) {
+            @if (links()) {
+              <a class="link" role="button" tabindex="0" (click)="call(tel)">{{ tel }}</a>
+            } @else {
+              <p>{{ tel }}</p>
+            }
+          }
+          @if (adviser()?.admin_email; as email) {
+            @if (links()) {
+              <a class="link" role="button" tabindex="0" (click)="mail(email)">{{ email }}</a>
+            } @else {
+              <p>{{ email }}</p>
+            }
+          }
+        </div>
+      </div>
+    </div>
+  `,
+  styles: `
+    :host { display: block; }
+    .adviser { margin: 18px 24px 0; }
+    .adviser-title { font-weight: 600; color: #222; margin: 0 0 10px; }
+    .adviser-card { display: flex; align-items: center; gap: 14px; background: var(--brenvolo-light); border-radius: 14px; padding: 14px; }
+    .adviser-picture { width: 60px; height: 60px; border-radius: 50%; object-fit: cover; flex: none; }
+    .adviser-lines { min-width: 0; p { margin: 0 0 4px; color: var(--brenvolo-grey); font-size: 14px; overflow-wrap: anywhere; } }
+    .adviser-lines .adviser-name { font-weight: 600; color: #222; font-size: 15px; }
+    .link { display: block; color: var(--brenvolo-blue); text-decoration: none; font-size: 14px; margin-top: 2px; overflow-wrap: anywhere; cursor: pointer; }
+  `,
+  imports: [TranslatePipe],
+})
+export class AdviserCardComponent {
+  private readonly browser = inject(InAppBrowser);
+  readonly adviser = input<AntenneAdmin | null>(null);
+  readonly links = input(false);
+
+  protected call(phone: string): void {
+    const link = telLink(phone);
+    if (link) this.browser.openExternal(link);
+  }
+
+  protected mail(email: string): void {
+    const link = mailtoLink(email);
+    if (link) this.browser.openExternal(link);
+  }
+}
