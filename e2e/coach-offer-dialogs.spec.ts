@@ -95,6 +95,13 @@ test.describe('accepting an offer on its details page', () => {
     await start.fill('2024-11-12');
     await start.dispatchEvent('change');
     await expect(page.locator('.date-error')).toHaveCount(0);
+    // An end picked and emptied again is the request's open end once more.
+    const end = page.locator('input.date-end');
+    await end.fill('2025-01-31');
+    await end.dispatchEvent('change');
+    await end.fill('');
+    await end.dispatchEvent('change');
+    await expect(page.locator('.date-error')).toHaveCount(0);
     await page.locator('coach-offres-accept ion-textarea textarea').fill('Je peux commencer le 12.');
     await page.locator('coach-offres-accept .next').click();
 

@@ -1,6 +1,7 @@
 // The offer dialogs' calls: the conditions to agree to, the refusal reasons, and saving the
 // reasons or a question on the coach's offers, so that a reload of the list shows them.
 import { invalidToken, ok, refused, say } from '../lib/answers.mjs';
+import { findOffer, hasId, newPropositionId } from './coach-offers.mjs';
 
 const AGREEMENTS = [
   {
@@ -32,27 +33,6 @@ const REFUSE_REASONS = [
   { id: '4', fr: 'Rémunération insuffisante', nl: 'Vergoeding te laag' },
 ];
 
-const noId = (id) => id === null || id === undefined || id === '';
-const same = (a, b) => !noId(a) && !noId(b) && String(a) === String(b);
-
-/** The coach's offers as the offers' seed keeps them: by coach id. */
-function offersOf(db, account) {
-  return db.coachOffers?.[account.us_id] ?? [];
-}
-
-/** The offer by its proposition id, else (extended offers) by request and place. */
-function findCoachOffer(db, account, body) {
-  const offers = offersOf(db, account);
-  if (!noId(body.id)) return offers.find((o) => same(o.id, body.id)) ?? null;
-  return offers.find((o) => noId(o.id) && same(o.su_id, body.su_id) && same(o.copl_id?.copl_id, body.copl_id)) ?? null;
-}
-
-/** A new proposition id from the counter the answers to offers also draw from. */
-function offerRecordId(db) {
-  db.nextPropositionId = Number(db.nextPropositionId ?? 7200) + 1;
-  return String(db.nextPropositionId);
-}
-
 const lang = (body) => (body.lang === 'nl' ? 'nl' : 'fr');
 
 export function register(api) {
@@ -69,8 +49,8 @@ export function register(api) {
   // The reasons of a refusal already recorded: the offer needs its proposition id.
   api.on(1, 'propositions/update_coach_refuse_reasons', (body, ctx) => {
     if (!ctx.account) return invalidToken();
-    const offer = findCoachOffer(ctx.db, ctx.account, { id: body.id });
-    if (!offer || body.id === null || body.id === undefined || body.id === '') {
+    const offer = hasId(body.id) ? findOffer(ctx.db, ctx.account, { id: body.id }) : null;
+    if (!offer) {
       return refused(say(lang(body), { fr: 'Proposition introuvable', nl: 'Voorstel niet gevonden' }));
     }
     offer.coach_refuse_reasons = String(body.coach_refuse_reasons ?? '');
@@ -81,13 +61,13 @@ export function register(api) {
   // A question leaves the decision as it is; on an extended offer it creates the record.
   api.on(1, 'propositions/update_coach_question', (body, ctx) => {
     if (!ctx.account) return invalidToken();
-    const offer = findCoachOffer(ctx.db, ctx.account, body);
+    const offer = findOffer(ctx.db, ctx.account, body);
     if (!offer) {
       return refused(say(lang(body), { fr: 'Proposition introuvable', nl: 'Voorstel niet gevonden' }));
     }
-    const created = offer.id === null || offer.id === undefined || offer.id === '';
+    const created = !hasId(offer.id);
     if (created) {
-      offer.id = offerRecordId(ctx.db);
+      offer.id = newPropositionId(ctx.db);
     }
     offer.coach_question = String(body.coach_question ?? '');
     return created ? { success: true, new_proposition_id: offer.id } : ok();

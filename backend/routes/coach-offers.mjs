@@ -4,7 +4,7 @@ import { invalidToken, ok, refused, say } from '../lib/answers.mjs';
 
 const lang = (body, account) => (body.lang === 'nl' || (!body.lang && account?.profil_infos?.lang === 'nl') ? 'nl' : 'fr');
 
-const hasId = (id) => id !== null && id !== undefined && id !== '';
+export const hasId = (id) => id !== null && id !== undefined && id !== '';
 const same = (a, b) => hasId(a) && hasId(b) && String(a) === String(b);
 
 /** A coach sees only their own offers and record: a `us_id` naming someone else is refused. */
@@ -18,7 +18,7 @@ function offersOf(db, account) {
 }
 
 /** The offer an answer is about: by its record id, else (extended) by request and place. */
-function findOffer(db, account, body) {
+export function findOffer(db, account, body) {
   const offers = offersOf(db, account);
   if (hasId(body.id)) {
     return offers.find((offer) => same(offer.id, body.id)) ?? null;
@@ -29,7 +29,7 @@ function findOffer(db, account, body) {
   );
 }
 
-function newPropositionId(db) {
+export function newPropositionId(db) {
   db.nextPropositionId = Number(db.nextPropositionId ?? 7200) + 1;
   return String(db.nextPropositionId);
 }

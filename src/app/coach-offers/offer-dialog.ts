@@ -1,7 +1,8 @@
-import { Directive, ElementRef, Injectable, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { ModalController, ToastController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, Directive, ElementRef, Injectable, OnDestroy, OnInit, inject, input, output, signal } from '@angular/core';
+import { IonButton, IonSpinner, ModalController, ToastController } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BackButtonService, BackHandle } from '../platform';
+import { ApiReturn } from '../services/api-return';
 import { CoachService } from '../services/coach.service';
 import { KV, STR } from '../services/session-records';
 import { KeyValueStore } from '../services/stores/key-value-store';
@@ -32,10 +33,28 @@ export class OfferDialogKit {
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly modals = inject(ModalController);
+  private readonly coachService = inject(CoachService);
 
   async toast(key: string, duration = 3000): Promise<void> {
     const toast = await this.toasts.create({ message: this.translate.instant(key), duration, position: 'top' });
     await toast.present();
+  }
+
+  /**
+   * One call under the coach service's overlay. When no answer comes the overlay goes and
+   * the coach is told; the result is then null.
+   */
+  async underOverlay<T>(call: () => Promise<T>): Promise<T | null> {
+    await this.coachService.Spinner(true);
+    try {
+      const answer = await call();
+      await this.coachService.Spinner(false);
+      return answer;
+    } catch {
+      await this.coachService.Spinner(false);
+      await this.toast('MessageError.error_api_body');
+      return null;
+    }
   }
 
   /**
@@ -64,11 +83,14 @@ export abstract class OfferDialog implements OnInit, OnDestroy {
   protected readonly str = inject(StringStore);
   protected readonly kit = inject(OfferDialogKit);
   protected readonly back = inject(BackButtonService);
+  protected readonly translate = inject(TranslateService);
   private backHandle: BackHandle | null = null;
   private closing = false;
   protected token: string | null = null;
 
   protected readonly proposition = signal<Proposition | null>(null);
+  /** The list the dialog loads on opening got no answer: the coach may ask again. */
+  protected readonly listFailed = signal(false);
 
   /** With no stored offer the dialog closes at once. */
   async ngOnInit(): Promise<void> {
@@ -98,6 +120,29 @@ export abstract class OfferDialog implements OnInit, OnDestroy {
   /** Runs once the session token is read, for the dialog's first calls. */
   protected ready(): void {}
 
+  /**
+   * The list the dialog shows (conditions, reasons). A refusal closes the dialog without a
+   * word; a lost answer leaves it open with a retry. Null when there is no list.
+   */
+  protected async fetchList(call: (token: string, lang: string) => Promise<ApiReturn>): Promise<unknown[] | null> {
+    this.listFailed.set(false);
+    try {
+      const answer = await call(this.token ?? '', this.lang());
+      if (!answer.success) {
+        await this.close(false);
+        return null;
+      }
+      return Array.isArray(answer.results) ? answer.results : [];
+    } catch {
+      this.listFailed.set(true);
+      return null;
+    }
+  }
+
+  protected lang(): string {
+    return this.translate.getCurrentLang() || this.translate.getFallbackLang() || 'fr';
+  }
+
   protected retour(): void {
     void this.close(false);
   }
@@ -114,4 +159,38 @@ export abstract class OfferDialog implements OnInit, OnDestroy {
   private takeBackButton(): void {
     this.backHandle = this.back.registerBackHandler(this, () => this.retour());
   }
+}
+
+/** Where a dialog's list will show: a spinner while it loads, a retry once it failed. */
+@Component({
+  selector: 'offer-list-pending',
+  imports: [TranslatePipe, IonButton, IonSpinner],
+  template: `
+    @if (failed()) {
+      <div [class]="kind() + '-failed failed'" role="alert">
+        <p>{{ message() | translate }}</p>
+        <ion-button fill="outline" size="small" (click)="retry.emit()">{{ 'PagePropositions.accept_modal_retry' | translate }}</ion-button>
+      </div>
+    } @else {
+      <div [class]="kind() + '-loading loading'"><ion-spinner name="crescent" /></div>
+    }
+  `,
+  styles: `
+    .loading {
+      display: flex;
+      justify-content: center;
+      padding: 24px;
+    }
+    .failed {
+      color: #ff3636;
+    }
+  `,
+})
+export class OfferListPending {
+  /** Names the list in the classes: "agreements" or "reasons". */
+  readonly kind = input.required<string>();
+  readonly failed = input(false);
+  /** Translation key of the failure line. */
+  readonly message = input.required<string>();
+  readonly retry = output<void>();
 }

@@ -159,10 +159,15 @@ describe('checkDate', () => {
     ['an emptied end', '2025-10-01', '', '2026-06-30', 3],
     ['no end though the request has one', '2025-10-01', '0000-00-00', '2026-06-30', 3],
     ['no end when the request has none', '2025-10-01', '0000-00-00', '0000-00-00', 0],
+    ['an emptied end when the request has none', '2025-10-01', '', '0000-00-00', 0],
     ['a day that does not exist', '2025-02-30', '2026-01-31', '2026-06-30', 3],
     ['valid dates go on to the period check', '2025-10-01', '2026-07-01', '2026-06-30', 2],
   ])('before step 3, %s', (_case, start, end, reqEnd, error) => {
     expect(checkStepDates(start, end, '2025-09-01', reqEnd).date_error).toBe(error);
+  });
+
+  it('sends an emptied end of an open request as no end', () => {
+    expect(checkStepDates('2025-10-01', '', '2025-09-01', '0000-00-00')).toEqual({ end: '0000-00-00', date_error: 0 });
   });
 });
 

@@ -179,11 +179,13 @@ export function checkDate(start: string, end: string, requestStart: string, requ
 
 /**
  * The check of step 2 before going on: a start and an end that are calendar days, the end
- * may stay "0000-00-00" (no end) when the request has none, then the period check.
+ * may stay "0000-00-00" (no end) when the request has none, then the period check. The end
+ * field shows that open end as an empty box, so emptying it there means no end again.
  */
 export function checkStepDates(start: string, end: string, requestStart: string, requestEnd: string): DateCheck {
-  const checked = checkDate(start, end, requestStart, requestEnd);
-  const openEnd = checked.end === NO_DATE && !isCalendarDate(requestEnd);
+  const openRequest = !isCalendarDate(requestEnd);
+  const checked = checkDate(start, end === '' && openRequest ? NO_DATE : end, requestStart, requestEnd);
+  const openEnd = checked.end === NO_DATE && openRequest;
   if (!isCalendarDate(start) || !(isCalendarDate(checked.end) || openEnd)) {
     return { end: checked.end, date_error: 3 };
   }

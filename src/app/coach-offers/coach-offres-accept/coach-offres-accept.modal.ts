@@ -9,16 +9,15 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonSpinner,
   IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, calendarOutline, checkmark } from 'ionicons/icons';
 import { STR } from '../../services/session-records';
-import { OfferDialog, withNewId } from '../offer-dialog';
+import { OfferDialog, OfferListPending, withNewId } from '../offer-dialog';
 import { CoachDecision, Proposition, isDateSet } from '../proposition';
 import {
   Agreement,
@@ -56,12 +55,11 @@ type Step = 1 | 2 | 3;
     IonFooter,
     IonCheckbox,
     IonTextarea,
-    IonSpinner,
+    OfferListPending,
   ],
 })
 export class CoachOffresAcceptModal extends OfferDialog {
   private readonly alerts = inject(AlertController);
-  private readonly translate = inject(TranslateService);
 
   protected readonly days = DAYS;
   protected readonly step = signal<Step>(1);
@@ -71,7 +69,6 @@ export class CoachOffresAcceptModal extends OfferDialog {
   protected readonly date_error = signal<DateError>(0);
   /** Null until the conditions arrived: the coach cannot consent to a list never shown. */
   protected readonly agreementList = signal<Agreement[] | null>(null);
-  protected readonly agreementsFailed = signal(false);
   protected readonly sending = signal(false);
   protected readonly coach_comment = new FormControl('', { nonNullable: true });
   protected readonly agreementAccept = new FormControl(false, { nonNullable: true });
@@ -99,17 +96,9 @@ export class CoachOffresAcceptModal extends OfferDialog {
   }
 
   protected async loadAgreements(): Promise<void> {
-    this.agreementsFailed.set(false);
-    try {
-      const answer = await this.coachService.apiGetAgreementList(this.token ?? '', this.lang());
-      if (!answer.success) {
-        await this.close(false);
-        return;
-      }
-      const list = Array.isArray(answer.results) ? (answer.results as Agreement[]) : [];
-      this.agreementList.set(agreementsFor(list, this.request().product?.remote_course));
-    } catch {
-      this.agreementsFailed.set(true);
+    const list = await this.fetchList((token, lang) => this.coachService.apiGetAgreementList(token, lang));
+    if (list) {
+      this.agreementList.set(agreementsFor(list as Agreement[], this.request().product?.remote_course));
     }
   }
 
@@ -184,10 +173,11 @@ export class CoachOffresAcceptModal extends OfferDialog {
       date_coach_end: this.date_coach_end(),
     };
     this.sending.set(true);
-    await this.coachService.Spinner(true);
     try {
-      const answer = await this.coachService.apiAcceptOffer(this.token ?? '', sent);
-      await this.coachService.Spinner(false);
+      const answer = await this.kit.underOverlay(() => this.coachService.apiAcceptOffer(this.token ?? '', sent));
+      if (!answer) {
+        return;
+      }
       if (!answer.success) {
         await this.kit.toast('PagePropositions.popup_modal_accept_step_3_content');
         return;
@@ -196,9 +186,6 @@ export class CoachOffresAcceptModal extends OfferDialog {
       this.str.set(STR.proposition, accepted);
       await this.kit.toast('PagePropositions.proposed_support_accepted_title');
       await this.close(true);
-    } catch {
-      await this.coachService.Spinner(false);
-      await this.kit.toast('MessageError.error_api_body');
     } finally {
       this.sending.set(false);
     }
@@ -246,9 +233,4 @@ export class CoachOffresAcceptModal extends OfferDialog {
     await alert.present();
     this.back.holdWhileOpen(alert, () => void alert.dismiss());
   }
-
-  private lang(): string {
-    return this.translate.getCurrentLang() || this.translate.getFallbackLang() || 'fr';
-  }
-
 }

@@ -122,9 +122,10 @@ export class CoachOffresDetailsPage implements OnInit, OnDestroy {
     this.busy.set(true);
     try {
       const token = await this.kv.get<string>(KV.token);
-      await this.coachService.Spinner(true);
-      const answer = await this.coachService.apiResetProposition(token ?? '', offer.id);
-      await this.coachService.Spinner(false);
+      const answer = await this.kit.underOverlay(() => this.coachService.apiResetProposition(token ?? '', offer.id));
+      if (!answer) {
+        return;
+      }
       if (!answer.success) {
         await this.kit.toast('MessageError.error_api_body');
         return;
@@ -133,9 +134,6 @@ export class CoachOffresDetailsPage implements OnInit, OnDestroy {
       this.str.set(STR.proposition, waiting);
       this.proposition.set(waiting);
       this.changed = true;
-    } catch {
-      await this.coachService.Spinner(false);
-      await this.kit.toast('MessageError.error_api_body');
     } finally {
       this.busy.set(false);
     }

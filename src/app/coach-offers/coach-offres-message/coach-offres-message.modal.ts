@@ -16,7 +16,6 @@ import { Proposition } from '../proposition';
   imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonTextarea],
 })
 export class CoachOffresMessageModal extends OfferDialog {
-
   protected readonly sending = signal(false);
   protected readonly coach_question = new FormControl('', { nonNullable: true });
 
@@ -37,10 +36,11 @@ export class CoachOffresMessageModal extends OfferDialog {
       return;
     }
     this.sending.set(true);
-    await this.coachService.Spinner(true);
     try {
-      const answer = await this.coachService.apiUpdateCoachQuestion(this.token ?? '', offer, question);
-      await this.coachService.Spinner(false);
+      const answer = await this.kit.underOverlay(() => this.coachService.apiUpdateCoachQuestion(this.token ?? '', offer, question));
+      if (!answer) {
+        return;
+      }
       if (!answer.success) {
         await this.kit.toast('MessageError.error_api_body');
         return;
@@ -48,12 +48,8 @@ export class CoachOffresMessageModal extends OfferDialog {
       this.str.set(STR.proposition, withNewId({ ...offer, coach_question: question }, answer));
       await this.kit.toast('PagePropositions.popup_question_msg_send');
       await this.close(true);
-    } catch {
-      await this.coachService.Spinner(false);
-      await this.kit.toast('MessageError.error_api_body');
     } finally {
       this.sending.set(false);
     }
   }
-
 }

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -8,16 +8,15 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonSpinner,
   IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { STR } from '../../services/session-records';
-import { OfferDialog, withNewId } from '../offer-dialog';
+import { OfferDialog, OfferListPending, withNewId } from '../offer-dialog';
 import { CoachDecision, Proposition } from '../proposition';
 import { RefuseReason, buildReasons, reasonsText } from './refuse-rules';
 
@@ -39,15 +38,12 @@ import { RefuseReason, buildReasons, reasonsText } from './refuse-rules';
     IonFooter,
     IonCheckbox,
     IonTextarea,
-    IonSpinner,
+    OfferListPending,
   ],
 })
 export class CoachOffresRefuseModal extends OfferDialog {
-  private readonly translate = inject(TranslateService);
-
   /** Null until the back-end's reasons arrived. */
   protected readonly reasons = signal<RefuseReason[] | null>(null);
-  protected readonly reasonsFailed = signal(false);
   /** True while a refusal or its reasons are on their way: both buttons wait. */
   protected readonly busy = signal(false);
   /** The refusal went through; only the reasons may still be owed. */
@@ -70,17 +66,9 @@ export class CoachOffresRefuseModal extends OfferDialog {
   }
 
   protected async loadReasons(): Promise<void> {
-    this.reasonsFailed.set(false);
-    try {
-      const answer = await this.coachService.getCoachRefuseReasons(this.token ?? '', this.lang());
-      if (!answer.success) {
-        await this.close(false);
-        return;
-      }
-      const results = Array.isArray(answer.results) ? answer.results : [];
-      this.reasons.set(buildReasons(results, this.translate.instant('PagePropositions.refuse_modal_other_checkbox')));
-    } catch {
-      this.reasonsFailed.set(true);
+    const list = await this.fetchList((token, lang) => this.coachService.getCoachRefuseReasons(token, lang));
+    if (list) {
+      this.reasons.set(buildReasons(list as { id?: unknown; coach_refuse_text?: unknown }[], this.translate.instant('PagePropositions.refuse_modal_other_checkbox')));
     }
   }
 
@@ -162,9 +150,4 @@ export class CoachOffresRefuseModal extends OfferDialog {
     await this.coachService.Spinner(false);
     await this.kit.toast('MessageError.error_api_body');
   }
-
-  private lang(): string {
-    return this.translate.getCurrentLang() || this.translate.getFallbackLang() || 'fr';
-  }
-
 }
