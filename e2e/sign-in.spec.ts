@@ -235,6 +235,7 @@ test.describe('signing in', () => {
 
   test('the login page: a 5-character password shows its error and sends nothing', async ({ page, backend, consoleErrors }) => {
     await page.goto('/login');
+    await expect(page.locator('app-login img.logo')).toHaveAttribute('src', 'assets/img/images_Brenvolo/logo_01_fr.png');
     await expect(page.locator('[data-test=login-faded]')).toBeVisible();
     await field(page, 'login-email').fill('sophie.lambert@example.be');
     await field(page, 'login-password').fill('abcde');
@@ -269,4 +270,97 @@ test.describe('signing in', () => {
     expect(await hookCall(page, 'kv.dump')).toEqual({ lang: 'fr' });
     expect(await backend.requests('secure/onesignaluser/add')).toEqual([]);
   });
+});
+
+test.describe('introduction slides', () => {
+  const slidesView = (page: Page) => page.locator('app-sign-in-part2 .slides-view');
+  const openOrClose = async (page: Page) => {
+    const view = slidesView(page);
+    await ((await view.count()) ? view.locator('.back') : page.locator('[data-test=open-intro]')).click();
+  };
+
+  test('texts as text, a new request per opening, the refusal own reason', async ({ page, backend, seedStores, consoleErrors }) => {
+    await seedStores({ kv: { lang: 'nl', us_role: '2' } });
+    await page.goto('/sign-in-part2');
+    await expect(page.locator('app-sign-in-part2 h1')).toHaveText('Word lid van het Brenvolo team');
+    await expect(page.locator('[data-test=skip-intro]')).toHaveText('Sla de intro over');
+
+    const markup = [
+      { title: '<b>Eerste</b>', content: null, steps: [{ title: 'Stap', content: '<img src=x onerror=alert(1)>' }] },
+      { title: 'Laatste', content: 'Tekst', steps: [] },
+    ];
+    await backend.answer({ path: 'onboarding', answer: { success: true, results: markup }, times: 1 });
+    await openOrClose(page);
+    const first = slidesView(page).locator('swiper-slide').first();
+    await expect(first.locator('h2')).toHaveText('<b>Eerste</b>');
+    await expect(first.locator('.step p')).toHaveText('<img src=x onerror=alert(1)>');
+    await expect(first.locator('b, img')).toHaveCount(0);
+    await expect(first.locator('.content')).toHaveCount(0);
+    await expect(first.locator('[data-test=slides-inscription]')).toHaveText('Inschrijven');
+    await expect(slidesView(page).locator('swiper-slide').last().locator('[data-test=slides-register]')).toHaveText('INSCHRIJVEN');
+
+    // Closing and opening again asks again; the new answer replaces the list.
+    await openOrClose(page);
+    await openOrClose(page);
+    await expect(slidesView(page).locator('swiper-slide h2').first()).toHaveText('Geef les bij jou in de buurt');
+    const requests = await backend.requests('onboarding');
+    expect(requests.map((r) => [r.base, r.raw])).toEqual([
+      [1, JSON.stringify({ token: APP_TOKEN, us_role: '2', lang: 'nl' })],
+      [1, JSON.stringify({ token: APP_TOKEN, us_role: '2', lang: 'nl' })],
+    ]);
+
+    // A refusal shows the back-end's reason, a network failure the connection message; the slides stay.
+    await openOrClose(page);
+    await backend.answer({ path: 'onboarding', answer: { success: false, msg: 'Dienst tijdelijk onbeschikbaar' }, times: 1 });
+    await openOrClose(page);
+    await expect(alert(page)).toContainText('Dienst tijdelijk onbeschikbaar');
+    await dismissAlert(page);
+    await openOrClose(page);
+    await backend.fault({ path: 'onboarding', mode: 'http500', times: 1 });
+    await openOrClose(page);
+    await expect(alert(page)).toContainText('Er is een fout opgetreden, controleer je verbinding');
+    await dismissAlert(page);
+    await expect(slidesView(page).locator('swiper-slide h2').first()).toHaveText('Geef les bij jou in de buurt');
+
+    await slidesView(page).locator('[data-test=slides-inscription]').first().click();
+    await expect(page).toHaveURL(/\/sign-in-part3$/);
+    expect(consoleErrors({ ignore: [/500/] })).toEqual([]);
+  });
+});
+
+test.describe('account creation language', () => {
+  test.use({ locale: 'nl-BE' });
+  test('with no stored language the phone language is shown, stored and sent', async ({ page, backend, seedStores, consoleErrors }) => {
+    await seedStores({ kv: { us_role: '1', email: 'jan.peeters@example.be' } });
+    await page.goto('/sign-in-part4');
+    await expect(page.locator('app-sign-in-part4 h1')).toHaveText('Een account aanmaken');
+    await expect.poll(() => hookCall(page, 'kv.get', 'lang')).toBe('nl');
+    await field(page, 'account-firstname').fill('Jan');
+    await field(page, 'account-lastname').fill('Peeters');
+    await page.locator('[data-test=create]').click();
+    await expect(page).toHaveURL(/\/e-tabs\/explorer$/, { timeout: 10_000 });
+    const [request] = await backend.requests('students/create_update_student');
+    expect(request.body['contact']).toMatchObject({ us_lang: 'nl', newsletter: '0' });
+    expect(consoleErrors()).toEqual([]);
+  });
+});
+
+test('the second reset screen shows its own texts and sends nothing', async ({ page, backend, seedStores, consoleErrors }) => {
+  await seedStores({ kv: { lang: 'fr', email: 'sophie.lambert@example.be' } });
+  await page.goto('/recup-mdp');
+  await expect(page.locator('app-recup-mdp .explain')).toHaveText(
+    'Indiquez votre adresse email : nous vous enverrons un lien pour choisir un nouveau mot de passe.',
+  );
+  await expect(field(page, 'reset-email')).toHaveValue('');
+  await expect(page.locator('app-recup-mdp [data-test=send-reset-faded]')).toBeVisible();
+  await field(page, 'reset-email').fill('sophie@example.b');
+  await page.locator('app-recup-mdp [data-test=send-reset]').click();
+  await expect(page.locator('app-recup-mdp [data-test=email-error]')).toHaveText('Erreur email non valide');
+  await field(page, 'reset-email').fill('sophie.lambert@example.be');
+  await page.locator('app-recup-mdp [data-test=send-reset]').click();
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/recup-mdp$/);
+  expect(await backend.requests('secure/retrieve_pwd')).toEqual([]);
+  expect(await hookCall(page, 'kv.get', 'email')).toBe('sophie.lambert@example.be');
+  expect(consoleErrors()).toEqual([]);
 });

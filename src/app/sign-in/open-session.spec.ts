@@ -9,6 +9,7 @@ import { KeyValueStore } from '../services/stores/key-value-store';
 import { StringStore } from '../services/stores/string-store';
 import { fakeIonic, memoryStorage } from '../services/testing';
 import { NOT_SERVED_ALERT, OpenSession, acceptedLogin } from './open-session';
+import { GENERIC_ERROR } from './sign-in-rules';
 
 const antenne = { brand_name: 'Brenvolo Liège' };
 const profile = (role: string, status2?: string | number): ProfilInfos => ({
@@ -76,5 +77,32 @@ describe('session opening', () => {
     [{ success: true }, false],
   ])('%j opens a session: %s', (answer, opens) => {
     expect(acceptedLogin(answer as never) !== null).toBe(opens);
+  });
+
+  describe('a password login', () => {
+    it.each([
+      ['a refusal with its reason', () => Promise.resolve({ success: false, msg: 'Mot de passe incorrect', error_msg: 'x' }), 'Mot de passe incorrect'],
+      ['a refusal with an error text only', () => Promise.resolve({ success: false, msg: '', error_msg: 'Compte bloqué' }), 'Compte bloqué'],
+      ['a refusal without a reason', () => Promise.resolve({ success: false }), GENERIC_ERROR],
+      ['an accepted answer without a profile', () => Promise.resolve({ success: true, results: { token: 't', profil_infos: null } }), GENERIC_ERROR],
+      ['a network failure', () => Promise.reject(new Error('offline')), GENERIC_ERROR],
+    ])('%s is told, nothing is stored and the overlay ends', async (_case, send, header) => {
+      await TestBed.inject(OpenSession).loginWith(send as never);
+      expect(ionic.alerts.map((a) => a['header'])).toEqual([header]);
+      expect(ionic.nav.navigateRoot).not.toHaveBeenCalled();
+      expect(await TestBed.inject(KeyValueStore).dump()).toEqual({});
+      expect(ionic.loading.shown).toBeGreaterThan(0);
+      expect(ionic.loading.shown).toBe(ionic.loading.dismissed);
+    });
+
+    it('an accepted answer opens the session under the overlay', async () => {
+      await TestBed.inject(OpenSession).loginWith(() =>
+        Promise.resolve({ success: true, results: { token: 'tok-9', profil_infos: profile('1') } }),
+      );
+      expect(ionic.nav.navigateRoot).toHaveBeenCalledWith('/e-tabs/explorer');
+      expect(await TestBed.inject(KeyValueStore).get('token')).toBe('tok-9');
+      expect(ionic.alerts).toEqual([]);
+      expect(ionic.loading.shown).toBe(ionic.loading.dismissed);
+    });
   });
 });

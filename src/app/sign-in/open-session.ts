@@ -2,11 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 
-import { ApiReturn } from '../services/api-return';
+import { ApiReturn, refusalMessage } from '../services/api-return';
 import { SessionOpening, landingRoute } from '../services/landing';
-import { LoginSigninService } from '../services/login-signin.service';
+import { LoginAnswer, LoginSigninService } from '../services/login-signin.service';
 import { AppLanguage, KV, ProfilInfos } from '../services/session-records';
 import { KeyValueStore } from '../services/stores/key-value-store';
+import { GENERIC_ERROR } from './sign-in-rules';
 
 export interface LoginResults {
   token?: string;
@@ -42,6 +43,25 @@ export class OpenSession {
   private readonly nav = inject(NavController);
   private readonly login = inject(LoginSigninService);
 
+  /**
+   * A password login under the overlay (login page and sign-in step 5): the session opens on
+   * an accepted answer; a refusal or a network failure is told and the page stays as it was.
+   */
+  async loginWith(send: () => Promise<LoginAnswer>): Promise<void> {
+    await this.login.Spinner(true);
+    try {
+      const answer = await send();
+      await this.login.Spinner(false);
+      const accepted = acceptedLogin(answer);
+      await (accepted ? this.open(accepted.token, accepted.profile) : showRefusal(this.login, answer));
+    } catch {
+      await this.login.Spinner(false);
+      await this.login.TradAlert(GENERIC_ERROR);
+    } finally {
+      await this.login.Spinner(false);
+    }
+  }
+
   async open(token: string, profile: ProfilInfos): Promise<string | null> {
     void this.opening.storeSession(token, profile);
     if (profile.lang === 'fr' || profile.lang === 'nl') {
@@ -59,6 +79,12 @@ export class OpenSession {
     await this.nav.navigateRoot(route);
     return route;
   }
+}
+
+/** The back-end's own reason (`msg`, else `error_msg`) as it stands, else the generic message. */
+export function showRefusal(service: LoginSigninService, answer: ApiReturn | null | undefined): Promise<unknown> {
+  const text = refusalMessage(answer, '');
+  return text ? service.Alert(text) : service.TradAlert(GENERIC_ERROR);
 }
 
 export function currentLanguage(translate: TranslateService): AppLanguage {

@@ -5,12 +5,12 @@ import { IonContent, IonInput, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { DeviceInfo } from '../../platform';
-import { refusalMessage } from '../../services/api-return';
 import { LoginSigninService } from '../../services/login-signin.service';
 import { KV } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
-import { OpenSession, acceptedLogin, currentLanguage } from '../open-session';
-import { GENERIC_ERROR, clientPlatform, loginFormState } from '../sign-in-rules';
+import { OpenSession, currentLanguage } from '../open-session';
+import { logoFor } from '../../home/home-rules';
+import { clientPlatform, loginFormState } from '../sign-in-rules';
 
 @Component({
   selector: 'app-login',
@@ -26,6 +26,7 @@ export class LoginPage {
   private readonly device = inject(DeviceInfo);
 
   protected readonly lang = currentLanguage(inject(TranslateService));
+  protected readonly logo = logoFor(this.lang);
   protected readonly form = new FormGroup({
     email: new FormControl('', { nonNullable: true }),
     password: new FormControl('', { nonNullable: true }),
@@ -52,24 +53,10 @@ export class LoginPage {
     }
     const platform = clientPlatform(this.device.platformName());
     this.buttonDisable.set(true);
-    await this.service.Spinner(true);
     try {
-      const answer = await this.service.apiLogin(email, password, this.lang, platform);
-      const login = acceptedLogin(answer);
-      if (login) {
-        await this.service.Spinner(false);
-        await this.session.open(login.token, login.profile);
-      } else {
-        await this.service.Spinner(false);
-        const text = refusalMessage(answer, '');
-        await (text ? this.service.Alert(text) : this.service.TradAlert(GENERIC_ERROR));
-      }
-    } catch {
-      await this.service.Spinner(false);
-      await this.service.TradAlert(GENERIC_ERROR);
+      await this.session.loginWith(() => this.service.apiLogin(email, password, this.lang, platform));
     } finally {
       this.buttonDisable.set(false);
-      await this.service.Spinner(false);
     }
   }
 

@@ -5,7 +5,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ResetScreen } from '../resetmdp/resetmdp.page';
 
-/** The reset screen under its second route: its own texts and an empty field. */
+/**
+ * The reset screen under its second route: its own texts, an empty field, and a send button
+ * that only checks the address. Resets are requested from "resetmdp"; no page leads here.
+ */
 @Component({
   selector: 'app-recup-mdp',
   templateUrl: '../resetmdp/resetmdp.page.html',
@@ -15,4 +18,8 @@ import { ResetScreen } from '../resetmdp/resetmdp.page';
 export class RecupMdpPage extends ResetScreen {
   readonly section = 'Recup_mpd';
   protected readonly prefill = false;
+
+  override async checkmail(): Promise<void> {
+    this.onSubmit();
+  }
 }

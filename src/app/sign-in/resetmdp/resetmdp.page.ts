@@ -52,7 +52,7 @@ export abstract class ResetScreen implements OnInit {
       await this.service.Spinner(false);
       if (answer.success === true) {
         void this.kv.remove(KV.email);
-        void this.service.TradAlert(`${this.section}.popup_reset_msg_send`);
+        void this.service.TradAlert('PageResetMDP.popup_reset_msg_send');
         await this.nav.navigateRoot('/login');
       } else {
         await this.service.Alert('Error');

@@ -9,8 +9,8 @@ import { LoginSigninService } from '../../services/login-signin.service';
 import { RequestFrame } from '../../services/request-frame';
 import { KV } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
+import { showRefusal } from '../open-session';
 import { GENERIC_ERROR, OnboardingSlide, cleanSlides } from '../sign-in-rules';
-import { refusalMessage } from '../../services/api-return';
 
 registerSwiper();
 
@@ -93,7 +93,7 @@ export class SignInPart2Page implements OnInit {
     if (answer.success === true) {
       this.onboard.set(cleanSlides(answer.results));
     } else {
-      await this.service.TradAlert(refusalMessage(answer, GENERIC_ERROR));
+      await showRefusal(this.service, answer);
     }
   }
 }

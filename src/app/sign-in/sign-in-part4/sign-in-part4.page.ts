@@ -13,6 +13,7 @@ import { LoginSigninService } from '../../services/login-signin.service';
 import { RequestFrame } from '../../services/request-frame';
 import { AppLanguage, KV, ProfilInfos } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
+import { chooseLanguage } from '../../home/home-rules';
 import {
   GENERIC_ERROR,
   coachAccountBody,
@@ -136,24 +137,18 @@ export class SignInPart4Page implements OnInit {
     void this.nav.navigateBack('sign-in-part3');
   }
 
-  /** The page's language and the one sent: the stored one, else the phone's, else French. */
+  /**
+   * The page is shown in the start page's language choice; the one sent is the stored one when
+   * there is one. A language taken from the phone is stored for the next pages.
+   */
   private async settleLanguage(profile: ProfilInfos | null, stored: string | null): Promise<AppLanguage> {
     const known = (value: unknown): value is AppLanguage => value === 'fr' || value === 'nl';
-    if (profile && known(profile.lang)) {
-      this.translate.use(profile.lang);
-    } else if (known(stored)) {
-      this.translate.use(stored);
+    const phone = known(profile?.lang) || known(stored) ? null : await this.device.languageCode();
+    const shown = chooseLanguage(profile, stored, phone);
+    this.translate.use(shown);
+    if (phone !== null) {
+      void this.kv.set(KV.lang, shown);
     }
-    if (known(stored)) {
-      return stored;
-    }
-    if (profile && known(profile.lang)) {
-      return profile.lang;
-    }
-    const phone = await this.device.languageCode();
-    const lang: AppLanguage = known(phone) ? phone : 'fr';
-    void this.kv.set(KV.lang, lang);
-    this.translate.use(lang);
-    return lang;
+    return known(stored) ? stored : shown;
   }
 }

@@ -7,13 +7,13 @@ import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 
 import { DeviceInfo } from '../../platform';
-import { ApiReturn, refusalMessage } from '../../services/api-return';
+import { ApiReturn } from '../../services/api-return';
 import { Environment } from '../../services/app-environment';
 import { LoginAnswer, LoginSigninService } from '../../services/login-signin.service';
 import { RequestFrame } from '../../services/request-frame';
 import { KV } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
-import { OpenSession, acceptedLogin } from '../open-session';
+import { OpenSession } from '../open-session';
 import { GENERIC_ERROR, clientPlatform, connectionLinkBody, stepLoginBody } from '../sign-in-rules';
 
 addIcons({ eyeOffOutline, eyeOutline });
@@ -58,26 +58,15 @@ export class SignInPart5Page implements OnInit {
     }
     const platform = clientPlatform(this.device.platformName());
     this.busy.set(true);
-    await this.service.Spinner(true);
     try {
-      const answer = await this.frame.post<LoginAnswer>(
-        Environment.apiurl + 'secure/login',
-        stepLoginBody(this.email() ?? '', this.password.value, this.lang, this.us_role(), platform),
+      await this.session.loginWith(() =>
+        this.frame.post<LoginAnswer>(
+          Environment.apiurl + 'secure/login',
+          stepLoginBody(this.email() ?? '', this.password.value, this.lang, this.us_role(), platform),
+        ),
       );
-      await this.service.Spinner(false);
-      const login = acceptedLogin(answer);
-      if (login) {
-        await this.session.open(login.token, login.profile);
-      } else {
-        const text = refusalMessage(answer, '');
-        await (text ? this.service.Alert(text) : this.service.TradAlert(GENERIC_ERROR));
-      }
-    } catch {
-      await this.service.Spinner(false);
-      await this.service.TradAlert(GENERIC_ERROR);
     } finally {
       this.busy.set(false);
-      await this.service.Spinner(false);
     }
   }
 
