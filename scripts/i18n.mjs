@@ -1,5 +1,5 @@
 // Builds the two language files from the per-area texts in src/i18n/ (<area>.fr.json, <area>.nl.json),
-// so that each area keeps its own texts and the served files stay whole.
+// so that each area keeps its own texts and the served files stay whole. Both languages must have the same keys.
 import { readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,13 +28,48 @@ function sortDeep(value) {
   return Object.fromEntries(Object.keys(value).sort().map((k) => [k, sortDeep(value[k])]));
 }
 
+function keys(value, trail = '') {
+  return Object.entries(value).flatMap(([key, v]) =>
+    v && typeof v === 'object' ? keys(v, `${trail}${key}.`) : [`${trail}${key}`],
+  );
+}
+
+// --check: fail when the committed files are not what the sources give (run `npm run i18n`).
+const check = process.argv.includes('--check');
 const files = readdirSync(sourceDir).filter((f) => f.endsWith('.json')).sort();
 mkdirSync(targetDir, { recursive: true });
+const built = {};
 for (const lang of ['fr', 'nl']) {
   const merged = {};
   for (const file of files.filter((f) => f.endsWith(`.${lang}.json`))) {
     merge(merged, JSON.parse(readFileSync(join(sourceDir, file), 'utf8')), file);
   }
-  writeFileSync(join(targetDir, `${lang}.json`), JSON.stringify(sortDeep(merged), null, 2) + '\n');
+  built[lang] = sortDeep(merged);
 }
-console.log(`language files written from ${files.length} sources`);
+const [fr, nl] = [new Set(keys(built.fr)), new Set(keys(built.nl))];
+const missing = [...[...fr].filter((k) => !nl.has(k)).map((k) => `nl lacks ${k}`), ...[...nl].filter((k) => !fr.has(k)).map((k) => `fr lacks ${k}`)];
+if (missing.length) {
+  console.error(`the two languages differ:\n  ${missing.join('\n  ')}`);
+  process.exit(1);
+}
+let stale = [];
+for (const lang of ['fr', 'nl']) {
+  const text = JSON.stringify(built[lang], null, 2) + '\n';
+  const target = join(targetDir, `${lang}.json`);
+  if (check) {
+    let current = '';
+    try {
+      current = readFileSync(target, 'utf8');
+    } catch {
+      // missing counts as stale
+    }
+    if (current !== text) stale.push(`src/assets/languages/${lang}.json`);
+  } else {
+    writeFileSync(target, text);
+  }
+}
+if (stale.length) {
+  console.error(`${stale.join(' and ')} out of date: run npm run i18n and commit them`);
+  process.exit(1);
+}
+console.log(`language files ${check ? 'up to date with' : 'written from'} ${files.length} sources`);
