@@ -3,6 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent, IonInput, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { map } from 'rxjs';
 
 import { DeviceInfo } from '../../platform';
 import { LoginSigninService } from '../../services/login-signin.service';
@@ -25,8 +26,12 @@ export class LoginPage {
   private readonly nav = inject(NavController);
   private readonly device = inject(DeviceInfo);
 
-  protected readonly lang = currentLanguage(inject(TranslateService));
-  protected readonly logo = logoFor(this.lang);
+  private readonly translate = inject(TranslateService);
+  // Follows the interface language, which a page opened directly only learns once the store is read.
+  private readonly language = toSignal(this.translate.onLangChange.pipe(map(() => currentLanguage(this.translate))), {
+    initialValue: currentLanguage(this.translate),
+  });
+  protected readonly logo = computed(() => logoFor(this.language()));
   protected readonly form = new FormGroup({
     email: new FormControl('', { nonNullable: true }),
     password: new FormControl('', { nonNullable: true }),
@@ -54,7 +59,7 @@ export class LoginPage {
     const platform = clientPlatform(this.device.platformName());
     this.buttonDisable.set(true);
     try {
-      await this.session.loginWith(() => this.service.apiLogin(email, password, this.lang, platform));
+      await this.session.loginWith(() => this.service.apiLogin(email, password, this.language(), platform));
     } finally {
       this.buttonDisable.set(false);
     }
