@@ -1,5 +1,6 @@
 import { looseEquals } from '../services/api-return';
 import { AntenneAdmin } from '../services/session-records';
+import { hasDate } from '../student-search/support';
 
 /** "1" accepted, "2" waiting, "3" refused. */
 export type CoachDecision = '1' | '2' | '3';
@@ -100,11 +101,6 @@ export function dateText(date: string | null | undefined): string {
   return `${day}/${month}/${year}`;
 }
 
-export const NO_DATE = '0000-00-00';
-
-export function isDateSet(date: string | null | undefined): boolean {
-  return !!date && date !== NO_DATE;
-}
 
 /**
  * The list as the pages show it: accepted, then waiting with a record (proposed) before
@@ -136,10 +132,10 @@ export function orderPropositions(list: readonly Proposition[]): Proposition[] {
 export function periodLine(request: PropositionRequest | undefined, fromText: string): string | null {
   const start = request?.su_req_date_start;
   const end = request?.su_req_date_end;
-  if (isDateSet(start) && isDateSet(end)) {
+  if (hasDate(start) && hasDate(end)) {
     return `${dateText(start)} → ${dateText(end)}`;
   }
-  if (isDateSet(start)) {
+  if (hasDate(start)) {
     return `${fromText} ${dateText(start)}`;
   }
   return null;

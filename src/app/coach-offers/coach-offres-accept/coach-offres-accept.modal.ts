@@ -18,7 +18,8 @@ import { addIcons } from 'ionicons';
 import { arrowBack, calendarOutline, checkmark } from 'ionicons/icons';
 import { STR } from '../../services/session-records';
 import { OfferDialog, OfferListPending, withNewId } from '../offer-dialog';
-import { CoachDecision, Proposition, isDateSet } from '../proposition';
+import { hasDate } from '../../student-search/support';
+import { CoachDecision, Proposition } from '../proposition';
 import {
   Agreement,
   AvailabilityCell,
@@ -77,8 +78,8 @@ export class CoachOffresAcceptModal extends OfferDialog {
   protected readonly request = computed(() => this.proposition()?.request ?? {});
   protected readonly canAccept = computed(() => this.accepted() && this.agreementList() !== null && !this.sending());
   /** The date pickers offer the request's period; an unset date sets no bound. */
-  protected readonly minDate = computed(() => (isDateSet(this.request().su_req_date_start) ? this.request().su_req_date_start : null));
-  protected readonly maxDate = computed(() => (isDateSet(this.request().su_req_date_end) ? this.request().su_req_date_end : null));
+  protected readonly minDate = computed(() => (hasDate(this.request().su_req_date_start) ? this.request().su_req_date_start : null));
+  protected readonly maxDate = computed(() => (hasDate(this.request().su_req_date_end) ? this.request().su_req_date_end : null));
 
   constructor() {
     super();
