@@ -4,11 +4,11 @@ const c = (id, fr, nl, order) => ({ id, name: { fr, nl }, order });
 
 export function seed(db) {
   db.countries = [
-    c('21', 'Belgique', 'België', 1),
-    c('73', 'France', 'Frankrijk', 2),
-    c('150', 'Pays-Bas', 'Nederland', 3),
-    c('124', 'Luxembourg', 'Luxemburg', 4),
-    c('81', 'Allemagne', 'Duitsland', 5),
+    c('BE', 'Belgique', 'België', 1),
+    c('FR', 'France', 'Frankrijk', 2),
+    c('NL', 'Pays-Bas', 'Nederland', 3),
+    c('LU', 'Luxembourg', 'Luxemburg', 4),
+    c('DE', 'Allemagne', 'Duitsland', 5),
   ];
   db.companyInfos = {
     iban: 'BE71096123456769',

@@ -223,7 +223,7 @@ function coachRecord(keys, fields) {
   return {
     us_id: keys.us_id,
     us_email: keys.email,
-    country: { id: '21', name: 'België' },
+    country: { id: 'BE', name: 'België' },
     online_profile: '1',
     interview_infos: null,
     cv: { description: '' },
@@ -237,7 +237,7 @@ function coachRecord(keys, fields) {
     contract_sub_type: { id: '2', name: 'Student-zelfstandige' },
     tva_cat: { id: '1' },
     vat_cat: '1',
-    company_infos: { name: '', address: '', zip: '', city: '', country: { id: '21', name: 'België' } },
+    company_infos: { name: '', address: '', zip: '', city: '', country: { id: 'BE', name: 'België' } },
     next_status_available_list: [],
     ...fields,
   };

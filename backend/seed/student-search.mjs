@@ -163,7 +163,7 @@ export const SOPHIE_STUDENT = {
     us_address: 'Avenue des Déportés 12',
     us_zip: '1300',
     us_city: 'Wavre',
-    country: { id: '21', name: 'Belgique' },
+    country: { id: 'BE', name: 'Belgique' },
     newsletter: '1',
     login: SOPHIE.email,
   },
@@ -175,7 +175,7 @@ export const SOPHIE_STUDENT = {
     address: 'Avenue des Déportés 12',
     zip: '1300',
     city: 'Wavre',
-    country: { id: '21' },
+    country: { id: 'BE' },
     comm_struct: '+++120/1201/00042+++',
   },
 };
@@ -191,7 +191,7 @@ export function seed(db) {
   db.studentNotes = [];
   db.supportOfferEmails = [];
   // Offers (status 0) listed A1, B1, A2: two pupils, grouped by the offers tab.
-  db.supports = [
+  (db.supports ??= []).push(
     support('501', '2025-0501', '0', PUPILS.emma, '21', ['1', '6'], { price: 32.5 }),
     support('502', '2025-0502', '0', PUPILS.lucas, '11', ['2'], { su_zip: '1348', su_address: '' }),
     support('503', '2025-0503', '0', PUPILS.emma, '22', ['4']),
@@ -202,5 +202,5 @@ export function seed(db) {
       coach: { us_firstname: 'Léa', us_lastname: 'Martin', gsm: '0471 22 33 44' },
     }),
     support('506', '2024-0311', '30', PUPILS.lucas, '13', ['1'], { first_course: '2024-07-01', last_course: '2024-07-05', start: '2024-07-01', end: '2024-07-05' }),
-  ];
+  );
 }
