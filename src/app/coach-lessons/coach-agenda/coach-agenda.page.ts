@@ -1,2 +1,254 @@
-// Not built yet: the route shows the placeholder until this page lands.
-export { PlaceholderPage as CoachAgendaPage } from '../../shared/placeholder.page';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  ToastController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { calendarOutline, chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
+
+import { DoubleBackToQuit } from '../../platform';
+import { looseEquals } from '../../services/api-return';
+import { CoachService } from '../../services/coach.service';
+import { KV, ProfilInfos, STR } from '../../services/session-records';
+import { KeyValueStore } from '../../services/stores/key-value-store';
+import { StringStore } from '../../services/stores/string-store';
+import { Support, toCoachSupports } from '../../student-search/support';
+import {
+  Agenda,
+  AgendaDay,
+  AgendaEntry,
+  AgendaLesson,
+  LessonRange,
+  MONTHS,
+  WEEKDAYS,
+  awaitsConfirmation,
+  capitalised,
+  isNoLesson,
+  startAndEnd,
+  studentName,
+} from './agenda-rules';
+
+addIcons({ calendarOutline, chevronBackOutline, chevronForwardOutline });
+
+const TOAST_MS = 3000;
+
+type LessonsAnswer = { ok: true; results: AgendaLesson[] | null } | { ok: false };
+
+/** The coach's lessons in month grids, or listed by month. */
+@Component({
+  selector: 'app-coach-agenda',
+  templateUrl: './coach-agenda.page.html',
+  styleUrl: './coach-agenda.page.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonRefresher, IonRefresherContent, IonIcon, TranslatePipe],
+})
+export class CoachAgendaPage implements OnInit {
+  private readonly coachService = inject(CoachService);
+  private readonly kv = inject(KeyValueStore);
+  private readonly str = inject(StringStore);
+  private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly doubleBack = inject(DoubleBackToQuit);
+
+  readonly agenda = new Agenda(new Date());
+  readonly showCalendar = signal(true);
+
+  /** Moves whenever the agenda's plain records change, so the view reads them again. */
+  private readonly version = signal(0);
+  private readonly langTick = signal(0);
+
+  readonly view = computed(() => {
+    this.version();
+    const agenda = this.agenda;
+    return { month: agenda.monthShowed, isLast: agenda.isLast, selected: agenda.selected, groups: agenda.listCalendar, today: agenda.today };
+  });
+
+  readonly names = computed(() => {
+    this.langTick();
+    const text = (key: string) => capitalised(this.translate.instant(key));
+    return {
+      weekdays: WEEKDAYS.map((day) => ({ text: text(day.key), short: text(day.short_key) })),
+      months: MONTHS.map((month) => text(month.key)),
+    };
+  });
+
+  private support: Support[] = [];
+  private token: string | null = null;
+  private us_id: string | number = '';
+  /** The profile's language when the page started. */
+  private lang = '';
+  private started: Promise<void> = Promise.resolve();
+
+  constructor() {
+    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(() => this.langTick.update((tick) => tick + 1));
+  }
+
+  ngOnInit(): void {
+    this.started = this.start();
+  }
+
+  ionViewWillEnter(): void {
+    this.doubleBack.attach();
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    await this.started;
+    let stored: string | null = null;
+    try {
+      stored = await this.kv.get<string>(KV.lang);
+    } catch {
+      return;
+    }
+    if (stored && this.lang && stored !== this.lang) {
+      await this.refresh();
+    }
+  }
+
+  // Month view
+
+  changeMonth(step: 1 | -1): void {
+    this.afterChange(this.agenda.changeMonth(step));
+  }
+
+  changeSelected(cell: AgendaDay): void {
+    this.afterChange(this.agenda.changeSelected(cell));
+  }
+
+  /** Weekday, day, month and year: "Lundi 3 mars 2025". */
+  dayLine(cell: AgendaDay): string {
+    const names = this.names();
+    return `${names.weekdays[cell.day.index].text} ${cell.date} ${names.months[cell.month.index].toLocaleLowerCase()} ${cell.year}`;
+  }
+
+  // List view
+
+  /** A pull adds the year before; the pull ends at once. */
+  async pullYear(event: Event): Promise<void> {
+    const request = this.agenda.addYearAgenda(false);
+    this.version.update((v) => v + 1);
+    await (event.target as HTMLIonRefresherElement | null)?.complete();
+    await this.loadYear(request);
+  }
+
+  // Both views
+
+  goDetails(su_id: AgendaLesson['su_id']): void {
+    const support = this.support.find((one) => looseEquals(one.su_id, su_id));
+    if (!support) {
+      return;
+    }
+    this.str.set(STR.support, support);
+    void this.nav.navigateForward('/coach-prestation');
+  }
+
+  readonly isNoLesson = isNoLesson;
+  readonly startAndEnd = startAndEnd;
+  readonly studentName = studentName;
+  readonly awaitsConfirmation = awaitsConfirmation;
+
+  asLesson(entry: AgendaEntry): AgendaLesson {
+    return entry as AgendaLesson;
+  }
+
+  // Inner workings
+
+  private async start(): Promise<void> {
+    let profile: ProfilInfos | null = null;
+    try {
+      this.token = await this.kv.get<string>(KV.token);
+      profile = await this.kv.get<ProfilInfos>(KV.profilInfos);
+    } catch {
+      // Calls then go out without a session and the back-end refuses them.
+    }
+    this.us_id = profile?.us_id ?? '';
+    this.lang = typeof profile?.lang === 'string' ? profile.lang : '';
+    if ((this.lang === 'fr' || this.lang === 'nl') && this.lang !== this.currentLanguage()) {
+      this.translate.use(this.lang);
+    }
+    const from = this.agenda.start_year;
+    await Promise.all([
+      this.lessons(this.agenda.range(from)).then((answer) => {
+        if (answer.ok) {
+          this.agenda.acceptFirst(answer.results, from);
+          this.version.update((v) => v + 1);
+        }
+      }),
+      this.loadSupports(),
+    ]);
+  }
+
+  private afterChange(request: LessonRange | null): void {
+    this.version.update((v) => v + 1);
+    if (request) {
+      void this.loadYear(request);
+    }
+  }
+
+  private async loadYear(request: LessonRange): Promise<void> {
+    const from = this.agenda.start_year;
+    const answer = await this.lessons(request);
+    if (answer.ok) {
+      this.agenda.acceptYear(answer.results, from);
+      this.version.update((v) => v + 1);
+    }
+  }
+
+  /** After a change of language elsewhere: the lessons again, on rebuilt grids. */
+  private async refresh(): Promise<void> {
+    const from = this.agenda.start_year - 1;
+    const answer = await this.lessons(this.agenda.range(from));
+    if (answer.ok) {
+      this.agenda.acceptRefresh(answer.results, from);
+      this.version.update((v) => v + 1);
+    }
+  }
+
+  /** A refused answer shows nothing and changes nothing; a call that fails tells the coach. */
+  private async lessons(range: LessonRange): Promise<LessonsAnswer> {
+    try {
+      const answer = await this.coachService.getPrestationsCalendar(this.token, this.us_id, range.date_start, range.date_end);
+      if (answer?.success !== true) {
+        return { ok: false };
+      }
+      return { ok: true, results: Array.isArray(answer.results) ? (answer.results as unknown as AgendaLesson[]) : null };
+    } catch {
+      await this.toast('MessageError.error_api_body');
+      return { ok: false };
+    }
+  }
+
+  private async loadSupports(): Promise<void> {
+    try {
+      const answer = await this.coachService.getSupportsList(this.token, this.lang);
+      if (answer?.success === true && Array.isArray(answer.results)) {
+        this.support = toCoachSupports(answer.results as unknown as Support[]);
+      }
+    } catch {
+      // Without the tutorings a tapped lesson opens nothing; the lessons call tells of a failing network.
+    }
+  }
+
+  private currentLanguage(): string | undefined {
+    return this.translate.getCurrentLang?.() ?? this.translate.currentLang;
+  }
+
+  private async toast(key: string): Promise<void> {
+    try {
+      const toast = await this.toasts.create({ message: this.translate.instant(key), duration: TOAST_MS, position: 'bottom' });
+      await toast.present();
+    } catch {
+      // Nothing more to tell the coach with.
+    }
+  }
+}
