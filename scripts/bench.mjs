@@ -3,6 +3,7 @@
 import { execFileSync, execSync, spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { initialTransfer, BUDGET_BYTES } from './initial-size.mjs';
+import { benchAgenda } from './bench-agenda.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 
@@ -21,6 +22,7 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
 });
 const times = [];
+const agendaFigures = [];
 try {
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -34,6 +36,7 @@ try {
     times.push(Date.now() - started);
     await context.close();
   }
+  agendaFigures.push(...(await benchAgenda(browser, port)));
 } finally {
   await browser.close();
   server.kill();
@@ -42,6 +45,7 @@ times.sort((a, b) => a - b);
 const median = times[Math.floor(times.length / 2)];
 console.log(`initial transfer: ${(bytes / 1024).toFixed(1)} kB gzip (budget ${BUDGET_BYTES / 1024} kB)`);
 console.log(`first page shown: median ${median} ms over ${RUNS} runs, 4x CPU throttling (runs: ${times.join(', ')} ms)`);
+agendaFigures.forEach((line) => console.log(line));
 
 async function startServer(port) {
   const child = spawn(process.execPath, ['backend/server.mjs'], {
