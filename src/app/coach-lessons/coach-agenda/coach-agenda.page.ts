@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
@@ -50,7 +51,7 @@ type LessonsAnswer = { ok: true; results: AgendaLesson[] | null } | { ok: false 
   selector: 'app-coach-agenda',
   templateUrl: './coach-agenda.page.html',
   styleUrl: './coach-agenda.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonRefresher, IonRefresherContent, IonIcon, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonRefresher, IonRefresherContent, IonIcon, NgTemplateOutlet, TranslatePipe],
 })
 export class CoachAgendaPage implements OnInit {
   private readonly coachService = inject(CoachService);
