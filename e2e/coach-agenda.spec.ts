@@ -2,23 +2,23 @@ import type { Page } from '@playwright/test';
 import { type Backend, expect, hookCall, hookGet, test, type StoreSeed } from './support/fixtures';
 import { expectAccessible } from './support/a11y';
 
-const JULIEN_TOKEN = 'tok-coach-julien';
+const MARGAUX_TOKEN = 'tok-coach-margaux';
 const CALENDAR = 'prestations/prestationslist_for_calendar';
-// The stand-in seeds Julien's lessons around its own date: the journeys take the same year.
+// The stand-in seeds Margaux's lessons around its own date: the journeys take the same year.
 const Y = new Date().getFullYear();
 const WEEKDAYS_FR = ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'];
 const SHORT_FR = ['Di', 'Lu', 'Ma', 'Me', 'Je', 'Ve', 'Sa'];
 const weekday = (date: string) => new Date(`${date}T12:00:00`).getDay();
 
-async function julien(backend: Backend, lang = 'fr') {
+async function margaux(backend: Backend, lang = 'fr') {
   const db = await backend.db();
-  const profile = db.accounts.find((account: { token: string }) => account.token === JULIEN_TOKEN).profil_infos;
+  const profile = db.accounts.find((account: { token: string }) => account.token === MARGAUX_TOKEN).profil_infos;
   return { ...profile, lang };
 }
 
 async function openAgenda(page: Page, backend: Backend, seedStores: (seed: StoreSeed) => Promise<void>, options: { day?: string; profileLang?: string; storedLang?: string } = {}) {
   await page.clock.setFixedTime(new Date(`${options.day ?? `${Y}-03-10`}T10:00:00`));
-  await seedStores({ kv: { token: JULIEN_TOKEN, profil_infos: await julien(backend, options.profileLang), lang: options.storedLang ?? options.profileLang ?? 'fr' } });
+  await seedStores({ kv: { token: MARGAUX_TOKEN, profil_infos: await margaux(backend, options.profileLang), lang: options.storedLang ?? options.profileLang ?? 'fr' } });
   await page.goto('/c-tabs/agenda');
 }
 
@@ -44,9 +44,9 @@ test.describe('coach agenda', () => {
     await openAgenda(page, backend, seedStores);
     await expectMonth(page, 'Mars', Y);
     const [first] = await backend.waitForRequests(CALENDAR);
-    expect(first.body).toEqual({ token: JULIEN_TOKEN, us_id: '2302', date_start: `${Y - 1}-1-1`, date_end: `${Y + 1}-12-31` });
+    expect(first.body).toEqual({ token: MARGAUX_TOKEN, us_id: '2351', date_start: `${Y - 1}-1-1`, date_end: `${Y + 1}-12-31` });
     const [supports] = await backend.waitForRequests('supports/supports_infos');
-    expect(supports.body).toEqual({ token: JULIEN_TOKEN, lang: 'fr' });
+    expect(supports.body).toEqual({ token: MARGAUX_TOKEN, lang: 'fr' });
 
     // Today, selected and listed with its two lessons in the order of the answer.
     await expect(page.locator('.cell.selected')).toHaveCount(1);
@@ -72,7 +72,7 @@ test.describe('coach agenda', () => {
     await previous(page).click();
     await expectMonth(page, 'Décembre', Y - 2);
     const calls = await backend.waitForRequests(CALENDAR, 2);
-    expect(calls[1].body).toEqual({ token: JULIEN_TOKEN, us_id: '2302', date_start: `${Y - 2}-1-1`, date_end: `${Y + 1}-12-31` });
+    expect(calls[1].body).toEqual({ token: MARGAUX_TOKEN, us_id: '2351', date_start: `${Y - 2}-1-1`, date_end: `${Y + 1}-12-31` });
     await expect(cell(page, `${Y - 2}-12-04`).first()).toHaveClass(/has-events/);
     await cell(page, `${Y - 2}-12-04`).and(page.locator(':not(.overflow)')).click();
     await expect(dayLessons(page)).toHaveText([/^10:00-11:00HugoNéerlandais$/]);
@@ -193,7 +193,7 @@ test.describe('coach agenda', () => {
     const calls = await backend.waitForRequests(CALENDAR, 2);
     expect(calls[1].body).toMatchObject({ date_start: `${Y - 2}-1-1`, date_end: `${Y + 1}-12-31` });
     const [supports] = await backend.requests('supports/supports_infos');
-    expect(supports.body).toEqual({ token: JULIEN_TOKEN, lang: 'nl' });
+    expect(supports.body).toEqual({ token: MARGAUX_TOKEN, lang: 'nl' });
     await expect(page.locator('.cell.selected')).toHaveAttribute('data-date', `${Y}-03-10`);
     await expect(dayLessons(page)).toHaveCount(2);
     expect(consoleErrors()).toEqual([]);

@@ -6,7 +6,7 @@
 const RUNS = Number(process.env.BENCH_AGENDA_RUNS || process.env.BENCH_RUNS || 7);
 const SIZES = [1000, 100];
 const TARGET_MS = 100;
-const COACH = { email: 'julien.renard@example.be', password: 'Liege-2024' };
+const COACH = { email: 'margaux.lefevre@example.be', password: 'Dinant-2024' };
 const SUPPORTS = ['801', '802', '803'];
 const FIRSTNAMES = ['Noah', 'Léna', 'Hugo', 'Emma', 'Louis', 'Alice'];
 const BRANCHES = ['Mathématiques', 'Français', 'Néerlandais', 'Physique'];

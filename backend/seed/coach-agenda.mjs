@@ -1,9 +1,19 @@
-// Julien's agenda: three tutorings and their lessons over last, this and next year (counted
-// from the server's own date), on fixed days of the month so that every year looks alike,
-// and one lesson the year before last that only shows once the coach asks for that year.
-import { JULIEN } from './accounts.mjs';
+// Margaux's agenda: a coach of her own, so that no other area's tutorings mix with hers. Three
+// tutorings and their lessons over last, this and next year (counted from the server's own
+// date), on fixed days of the month so that every year looks alike, and one lesson the year
+// before last that only shows once the coach asks for that year.
+import { ANTENNES } from './accounts.mjs';
 
-/** A pupil nobody signs in as: these tutorings show on Julien's side only. */
+export const MARGAUX = {
+  us_id: '2351',
+  email: 'margaux.lefevre@example.be',
+  password: 'Dinant-2024',
+  token: 'tok-coach-margaux',
+};
+
+const ACTIVE = { status: { id: '100', name: "Membre de l'équipe", info: "<p>Vous faites partie de l'équipe Brenvolo.</p>" }, status2: { id: '4', name: 'Actif', info: '' } };
+
+/** A pupil nobody signs in as: these tutorings show on Margaux's side only. */
 const OWNER = '1290';
 
 const pupil = (us_id, us_firstname, us_lastname, year, level) => ({
@@ -17,7 +27,7 @@ const pupil = (us_id, us_firstname, us_lastname, year, level) => ({
 function support(su_id, su_status, student, branch, extra = {}) {
   return {
     owner_us_id: OWNER,
-    coach_us_id: JULIEN.us_id,
+    coach_us_id: MARGAUX.us_id,
     su_id,
     su_number: `2025-0${su_id}`,
     su_status,
@@ -32,12 +42,12 @@ function support(su_id, su_status, student, branch, extra = {}) {
     warnings_counts: 0,
     warnings_list: {},
     request: {
-      su_address: 'Rue Saint-Gilles 58',
-      su_zip: '4000',
-      su_city: 'Liège',
+      su_address: 'Rue Grande 21',
+      su_zip: '5500',
+      su_city: 'Dinant',
       su_country: 'Belgique',
-      su_lat: 50.6412,
-      su_lng: 5.5657,
+      su_lat: 50.2606,
+      su_lng: 4.9122,
       su_level: { id: '2', name: student.level_name },
       sc_year: student.sc_year,
       su_req_date_start: extra.first_course,
@@ -66,6 +76,39 @@ export function seed(db) {
   const now = new Date();
   const year = now.getFullYear();
   const today = day(year, now.getMonth() + 1, now.getDate());
+
+  db.accounts.push({
+    us_id: MARGAUX.us_id,
+    email: MARGAUX.email,
+    password: MARGAUX.password,
+    token: MARGAUX.token,
+    tokens: [],
+    playerIds: [],
+    profil_infos: {
+      us_id: MARGAUX.us_id,
+      email: MARGAUX.email,
+      interview_infos: null,
+      firstname: 'Margaux',
+      lastname: 'Lefèvre',
+      lang: 'fr',
+      role: '2',
+      ...ACTIVE,
+      zip: '5500',
+      phone: '0474556677',
+      country: 'Belgique',
+      antenne: ANTENNES.namur,
+    },
+  });
+  db.coachRecords ??= {};
+  db.coachRecords[MARGAUX.us_id] ??= {
+    us_id: MARGAUX.us_id,
+    us_firstname: 'Margaux',
+    us_lastname: 'Lefèvre',
+    us_email: MARGAUX.email,
+    us_gsm: '0474556677',
+    us_lang: 'fr',
+    ...ACTIVE,
+  };
 
   (db.supports ??= []).push(
     support('801', '20', pupil('1291', 'Noah', 'Dupuis', '4e secondaire', 'Secondaire'), 'Mathématiques', {
