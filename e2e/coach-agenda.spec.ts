@@ -96,7 +96,7 @@ test.describe('coach agenda', () => {
     const overflow = firstRow.locator('.cell.overflow').last();
     const date = await overflow.getAttribute('data-date');
     await overflow.click();
-    await expectMonth(page, 'Février', Y);
+    await expectMonth(page, 'Fevrier', Y);
     await expect(page.locator('.cell.selected')).toHaveAttribute('data-date', date as string);
     await expect(page.locator('.cell.selected')).not.toHaveClass(/overflow/);
 
