@@ -123,7 +123,7 @@ test.describe('courses tab', () => {
     await expect(tab.locator('.view.finished')).toHaveClass(/active/);
     await expect(tab.locator('.list > *')).toHaveCount(0);
     await tab.locator('.view.current').click();
-    await tab.locator('.empty .create-offer').click();
+    await tab.locator('.empty .create-offer-main').click();
     await expect(page).toHaveURL(/\/e-tabs\/explorer$/);
     expect(consoleErrors({ ignore: [/status of 500/] })).toEqual([]);
   });

@@ -21,7 +21,7 @@ import { Prestation } from '../lesson-rules';
           class="report"
           fill="outline"
           labelPlacement="stacked"
-          [label]="('PageSoutiens.note' | translate) + ' :'"
+          [label]="('PageSoutiens.note' | translate) + ('PageSoutiens.colon' | translate)"
           [rows]="10"
           [readonly]="true"
           [value]="prestation?.compte_rendu ?? ''"
@@ -30,13 +30,13 @@ import { Prestation } from '../lesson-rules';
           class="homework"
           fill="outline"
           labelPlacement="stacked"
-          [label]="('PageSoutiens.homework' | translate) + ' :'"
+          [label]="('PageSoutiens.homework' | translate) + ('PageSoutiens.colon' | translate)"
           [rows]="6"
           [readonly]="true"
           [value]="prestation?.devoirs ?? ''"
         />
         <p class="motivation">
-          <span class="label">{{ 'Forms.motivation' | translate }} :</span>
+          <span class="label">{{ 'Forms.motivation' | translate }}{{ 'PageSoutiens.colon' | translate }}</span>
           {{ prestation?.motivation?.name || ('PageSoutiens.no_motivation' | translate) }}
         </p>
       </section>

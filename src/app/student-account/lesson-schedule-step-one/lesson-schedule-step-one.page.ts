@@ -15,15 +15,16 @@ import {
   NotificationPayload,
   Prestation,
   asNotification,
-  datesLine,
   formatFullDate,
   formatStartEndHour,
   hasReport,
   notifiedLesson,
-  reverseDate,
   roundNumber,
 } from '../lesson-rules';
+import { listOf } from '../lesson-calls';
+import { InvoiceTableComponent } from '../support-summary/invoice-table.component';
 import { LessonBarComponent } from '../support-summary/lesson-bar.component';
+import { PeriodComponent } from '../support-summary/period.component';
 import { PriceListComponent } from '../support-summary/price-list.component';
 import { SupportLinesComponent } from '../support-summary/support-lines.component';
 import { CoursNoteModal } from './cours-note.modal';
@@ -43,7 +44,7 @@ interface ScheduleRow {
   selector: 'app-lesson-schedule-step-one',
   templateUrl: './lesson-schedule-step-one.page.html',
   styleUrls: ['./lesson-schedule-step-one.page.scss'],
-  imports: [IonContent, TranslatePipe, LessonBarComponent, PriceListComponent, SupportLinesComponent],
+  imports: [IonContent, TranslatePipe, InvoiceTableComponent, LessonBarComponent, PeriodComponent, PriceListComponent, SupportLinesComponent],
 })
 export class LessonScheduleStepOnePage {
   private readonly eleve = inject(EleveService);
@@ -54,7 +55,6 @@ export class LessonScheduleStepOnePage {
 
   protected readonly icons = LESSON_ICONS;
   protected readonly levelIcon = levelSummaryIcon;
-  protected readonly reverseDate = reverseDate;
   protected readonly roundNumber = roundNumber;
   protected readonly tabs: { tab: ScheduleTab; label: string }[] = [
     { tab: 'infos', label: 'LessonScheduleStepOne.info_lesson' },
@@ -77,7 +77,6 @@ export class LessonScheduleStepOnePage {
       report: hasReport(lesson),
     }));
   });
-  protected readonly dates = computed(() => datesLine(this.support()?.request?.su_req_date_start, this.support()?.request?.su_req_date_end));
   protected readonly coachPhone = computed(() => telLink(this.support()?.coach?.gsm));
 
   private readonly language = signal(this.translate.getCurrentLang());
@@ -105,13 +104,9 @@ export class LessonScheduleStepOnePage {
   }
 
   private async loadSchedule(suId: Support['su_id']): Promise<void> {
-    try {
-      const answer = await this.eleve.getSupportSchedule(this.token, suId);
-      if (answer?.success === true && Array.isArray(answer.results)) {
-        this.scheduleList.set(answer.results as unknown as Prestation[]);
-      }
-    } catch {
-      // The planning stays blank; nothing to tell.
+    const lessons = await listOf<Prestation>(() => this.eleve.getSupportSchedule(this.token, suId));
+    if (lessons) {
+      this.scheduleList.set(lessons);
     }
     const lesson = notifiedLesson(this.scheduleList(), this.pending);
     this.pending = null;
@@ -121,13 +116,9 @@ export class LessonScheduleStepOnePage {
   }
 
   private async loadInvoices(suId: Support['su_id']): Promise<void> {
-    try {
-      const answer = await this.eleve.getInvoices(this.token, suId);
-      if (answer?.success === true && Array.isArray(answer.results)) {
-        this.invoiceList.set(answer.results as unknown as Invoice[]);
-      }
-    } catch {
-      // The table keeps its header alone.
+    const invoices = await listOf<Invoice>(() => this.eleve.getInvoices(this.token, suId));
+    if (invoices) {
+      this.invoiceList.set(invoices);
     }
   }
 

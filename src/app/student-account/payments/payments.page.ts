@@ -1,30 +1,28 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonContent, NavController } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EleveService } from '../../services/eleve.service';
 import { StudentRecord } from '../../services/eleve-calls';
 import { KV } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
-import { BACK_ARROW } from '../../student-search/search-rules';
 import { LESSON_ICONS } from '../lesson-icons';
-import { CompanyInfos, Invoice, dueDayKey, groupBic, groupIban, reverseDate } from '../lesson-rules';
+import { listOf } from '../lesson-calls';
+import { CompanyInfos, Invoice, groupBic, groupIban } from '../lesson-rules';
+import { InvoiceTableComponent } from '../support-summary/invoice-table.component';
+import { LessonBarComponent } from '../support-summary/lesson-bar.component';
 
 /** How and when to pay: the service's bank account, the student's reference and the invoices. */
 @Component({
   selector: 'app-payments',
   templateUrl: './payments.page.html',
   styleUrls: ['./payments.page.scss'],
-  imports: [IonContent, TranslatePipe],
+  imports: [IonContent, TranslatePipe, InvoiceTableComponent, LessonBarComponent],
 })
 export class PaymentsPage {
   private readonly eleve = inject(EleveService);
   private readonly kv = inject(KeyValueStore);
-  private readonly nav = inject(NavController);
 
   protected readonly icons = LESSON_ICONS;
-  protected readonly backArrow = BACK_ARROW;
-  protected readonly reverseDate = reverseDate;
-  protected readonly dueDayKey = dueDayKey;
   protected readonly paymentInfo = signal({ iban: '', bic: '' });
   protected readonly comm_struct = signal<string | undefined>(undefined);
   protected readonly invoiceList = signal<Invoice[]>([]);
@@ -57,17 +55,9 @@ export class PaymentsPage {
   }
 
   private async recoverInvoiceList(token: string | null): Promise<void> {
-    try {
-      const answer = await this.eleve.recoverInvoiceList(token);
-      if (answer?.success === true && Array.isArray(answer.results)) {
-        this.invoiceList.set(answer.results as unknown as Invoice[]);
-      }
-    } catch {
-      // The table keeps its header alone.
+    const invoices = await listOf<Invoice>(() => this.eleve.recoverInvoiceList(token));
+    if (invoices) {
+      this.invoiceList.set(invoices);
     }
-  }
-
-  retour(): void {
-    this.nav.back();
   }
 }

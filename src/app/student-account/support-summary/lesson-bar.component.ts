@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BACK_ARROW } from '../../student-search/search-rules';
 
-/** The top of a tutoring's page: the way back, the tutoring's number and the page title. */
+/** The top of the student's stacked pages: the way back and, for a tutoring, its number. */
 @Component({
   selector: 'app-lesson-bar',
   template: `
@@ -15,7 +15,6 @@ import { BACK_ARROW } from '../../student-search/search-rules';
         <span class="number">#{{ number() }}</span>
       }
     </div>
-    <h1 class="title">{{ 'LessonConfirm.your_program' | translate }}</h1>
   `,
   styles: `
     :host { display: block; padding-top: var(--ion-safe-area-top, 0px); }
@@ -23,7 +22,6 @@ import { BACK_ARROW } from '../../student-search/search-rules';
     .backButton { background: none; border: 0; padding: 8px; min-width: 44px; min-height: 44px; display: flex; align-items: center; }
     .backButton img { width: 28px; height: 28px; }
     .number { color: var(--brenvolo-grey); font-size: 14px; font-weight: 600; }
-    .title { margin: 0 20px 14px; font-size: 26px; font-weight: 700; color: #222; }
   `,
   imports: [TranslatePipe],
 })

@@ -2,8 +2,9 @@ import { Component, computed, inject, input, signal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Support } from '../../student-search/support';
 import { LESSON_ICONS } from '../lesson-icons';
-import { datesLine, displayFreqWeek, roundNumber } from '../lesson-rules';
+import { displayFreqWeek, roundNumber } from '../lesson-rules';
 import { LessonBarComponent } from './lesson-bar.component';
+import { PeriodComponent } from './period.component';
 import { PriceListComponent } from './price-list.component';
 import { SupportLinesComponent } from './support-lines.component';
 
@@ -19,7 +20,7 @@ const OPEN = '▲';
   selector: 'app-support-summary',
   templateUrl: './support-summary.component.html',
   styleUrl: './support-summary.component.scss',
-  imports: [TranslatePipe, LessonBarComponent, PriceListComponent, SupportLinesComponent],
+  imports: [TranslatePipe, LessonBarComponent, PeriodComponent, PriceListComponent, SupportLinesComponent],
 })
 export class SupportSummaryComponent {
   private readonly translate = inject(TranslateService);
@@ -32,7 +33,6 @@ export class SupportSummaryComponent {
   protected readonly displayS = signal(false);
   protected readonly arrow_ava = computed(() => (this.displayA() ? OPEN : CLOSED));
   protected readonly arrow_sum = computed(() => (this.displayS() ? OPEN : CLOSED));
-  protected readonly dates = computed(() => datesLine(this.support().request?.su_req_date_start, this.support().request?.su_req_date_end));
   protected readonly total = computed(() => {
     const total = this.support().request?.total_price_ttc;
     return this.waiting() ? roundNumber(total) : String(total ?? '');
