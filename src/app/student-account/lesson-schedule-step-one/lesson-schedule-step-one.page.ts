@@ -7,7 +7,6 @@ import { EleveService } from '../../services/eleve.service';
 import { KV, STR } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
-import { levelSummaryIcon } from '../../student-search/search-rules';
 import { Support } from '../../student-search/support';
 import { LESSON_ICONS } from '../lesson-icons';
 import {
@@ -54,7 +53,6 @@ export class LessonScheduleStepOnePage {
   private readonly translate = inject(TranslateService);
 
   protected readonly icons = LESSON_ICONS;
-  protected readonly levelIcon = levelSummaryIcon;
   protected readonly roundNumber = roundNumber;
   protected readonly tabs: { tab: ScheduleTab; label: string }[] = [
     { tab: 'infos', label: 'LessonScheduleStepOne.info_lesson' },
