@@ -89,7 +89,7 @@ export const PUBLIC_COACHES = [
   c(81, 'Pauline', 'Gilson', 22, 'Romanes', 'Namur', 'namur', ['1', '2', '4'], ['2', '4', '8']),
 ];
 
-function support(su_id, su_number, su_status, pupil, productId, branchIds, extra = {}) {
+export function support(su_id, su_number, su_status, pupil, productId, branchIds, extra = {}) {
   const product = PRODUCTS.find((x) => x.id === productId);
   const zip = extra.su_zip ?? '1300';
   const names = branchIds.map((id) => BRANCHES.find((x) => x.id === id).name.fr);
