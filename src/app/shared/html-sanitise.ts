@@ -78,6 +78,6 @@ export function textOfHtml(html: string | null | undefined): string {
   }
   const doc = document.implementation.createHTMLDocument('');
   const body = doc.createElement('div');
-  body.innerHTML = html.replace(/<br\s*\/?>/gi, '\n').replace(/<\/(p|div|li|h[1-6])>/gi, '$&\n');
+  body.innerHTML = sanitiseHtml(html).replace(/<br\s*\/?>/gi, '\n').replace(/<\/(p|div|li|h[1-6])>/gi, '$&\n');
   return (body.textContent ?? '').replace(/\n{2,}/g, '\n').trim();
 }
