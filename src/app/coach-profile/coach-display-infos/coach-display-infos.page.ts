@@ -83,7 +83,10 @@ export class CoachDisplayInfosPage implements OnInit, OnDestroy {
     this.backHandle = null;
   }
 
+  /** One step back: a second press while the page leaves belongs to the page below. */
   retour(): void {
+    this.backHandle?.release();
+    this.backHandle = null;
     this.nav.back();
   }
 

@@ -59,7 +59,10 @@ export class ContactsPage implements OnInit, OnDestroy {
     this.backHandle = null;
   }
 
+  /** One step back: a second press while the page leaves belongs to the page below. */
   retour(): void {
+    this.backHandle?.release();
+    this.backHandle = null;
     this.nav.back();
   }
 
