@@ -219,7 +219,7 @@ test.describe('coach profile tab', () => {
     await page.goto('/c-tabs/profil');
     await page.locator('[data-row="logout"] img').click();
     const question = page.locator('ion-alert');
-    await expect(question).toContainText('Ben je zeker dat je je wilt afmelden?');
+    await expect(question).toContainText('Weet u zeker dat u zich wilt afmelden?');
     await expect(question).toHaveCount(1);
     await question.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/\/home$/);
@@ -235,7 +235,7 @@ test.describe('coach profile tab', () => {
     await expect(question).toContainText('Souhaitez-vous démarrer la demande de suppression de compte?');
     await question.getByRole('button', { name: 'OK' }).click();
     await expect(question).toHaveCount(0);
-    await expect.poll(() => hookGet<string[]>(page, 'browser.opened')).toEqual(['https://www.brenvolo.be/fr/demande-de-suppression-de-compte']);
+    await expect.poll(() => hookGet<string[]>(page, 'browser.opened')).toEqual(['https://www.brenvolo.be/fr/suppression-de-compte']);
     expect(consoleErrors()).toEqual([]);
   });
 });

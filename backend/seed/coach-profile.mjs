@@ -42,7 +42,7 @@ export const COACH_STATUSES = {
   },
   100: {
     fr: ["Membre de l'équipe", "<p>Bienvenue dans l'équipe Brenvolo ! Les propositions de cours arrivent dans l'onglet Offres.</p>"],
-    nl: ['Lid van het coachteam', '<p>Welkom in het Brenvolo-team! Lesvoorstellen verschijnen in het tabblad Offertes.</p>'],
+    nl: ['Lid van het coachteam', '<p>Welkom in het Brenvolo-team! Lesvoorstellen verschijnen in het tabblad Voorstel.</p>'],
     next: [],
   },
 };

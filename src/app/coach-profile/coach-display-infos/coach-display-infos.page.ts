@@ -1,16 +1,18 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonToolbar, NavController, ToastController } from '@ionic/angular/standalone';
+import { IonContent, NavController, ToastController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
-import { BackButtonService, BackHandle } from '../../platform';
+import { BackButtonService } from '../../platform';
 import { CoachService } from '../../services/coach.service';
 import { CoachRecord, KV, ProfilInfos, STR } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
+import { BackArrowComponent } from '../../shared/back-arrow.component';
 import { textOfHtml } from '../../shared/html-sanitise';
 import { CoachProfileSteps, FIRST_SECTIONS, sectionsDone } from '../coach-profile-steps';
 import { menuStatusBlock, movesToApplied } from '../coach-status';
 import { coachToast } from '../coach-toast';
+import { StackBack } from '../stack-back';
 import { MARK_IMAGES, MenuRow, menuRows } from './menu-rows';
 
 /** The stored record's status once the first four sections are done. */
@@ -25,7 +27,7 @@ const APPLIED = '0';
   selector: 'app-coach-display-infos',
   templateUrl: './coach-display-infos.page.html',
   styleUrl: './coach-display-infos.page.scss',
-  imports: [IonHeader, IonToolbar, IonContent, IonButton, TranslatePipe],
+  imports: [IonContent, BackArrowComponent, TranslatePipe],
 })
 export class CoachDisplayInfosPage implements OnInit, OnDestroy {
   private readonly coachService = inject(CoachService);
@@ -34,7 +36,6 @@ export class CoachDisplayInfosPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
-  private readonly backButton = inject(BackButtonService);
 
   readonly coach = signal<CoachRecord | null>(null);
   readonly step = signal<CoachProfileSteps | null>(null);
@@ -54,7 +55,7 @@ export class CoachDisplayInfosPage implements OnInit, OnDestroy {
   /** The creation's record answer: the move from -1 is decided on the freshest record. */
   private recordLoad: Promise<void> = Promise.resolve();
   private moving = false;
-  private backHandle: BackHandle | null = null;
+  private readonly stackBack = new StackBack(inject(BackButtonService), this, () => this.nav.back());
 
   async ngOnInit(): Promise<void> {
     this.coach.set(this.str.getRecord<CoachRecord>(STR.coach));
@@ -66,11 +67,11 @@ export class CoachDisplayInfosPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.backHandle?.release();
+    this.stackBack.release();
   }
 
   ionViewWillEnter(): void {
-    this.backHandle = this.backButton.registerBackHandler(this, () => this.retour(), 0);
+    this.stackBack.take();
     this.coach.set(this.str.getRecord<CoachRecord>(STR.coach) ?? this.coach());
     // The first entry is the creation's, which asks the steps itself.
     if (this.entries++ > 0) {
@@ -79,15 +80,11 @@ export class CoachDisplayInfosPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.backHandle?.release();
-    this.backHandle = null;
+    this.stackBack.release();
   }
 
-  /** One step back: a second press while the page leaves belongs to the page below. */
   retour(): void {
-    this.backHandle?.release();
-    this.backHandle = null;
-    this.nav.back();
+    this.stackBack.back();
   }
 
   open(row: MenuRow): void {

@@ -1,10 +1,12 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { IonContent, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { BackButtonService, BackHandle, InAppBrowser, mailtoLink, telLink } from '../../platform';
+import { BackButtonService, InAppBrowser, mailtoLink, telLink } from '../../platform';
 import { Antenne, KV } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
+import { BackArrowComponent } from '../../shared/back-arrow.component';
+import { StackBack } from '../stack-back';
 import { formatAdress, websiteLink } from './contacts-rules';
 
 /** Whom to reach at the regional office: the adviser, then the office. No back-end call. */
@@ -12,14 +14,13 @@ import { formatAdress, websiteLink } from './contacts-rules';
   selector: 'app-contacts',
   templateUrl: './contacts.page.html',
   styleUrl: './contacts.page.scss',
-  imports: [IonHeader, IonToolbar, IonContent, IonButton, TranslatePipe],
+  imports: [IonContent, BackArrowComponent, TranslatePipe],
 })
 export class ContactsPage implements OnInit, OnDestroy {
   private readonly kv = inject(KeyValueStore);
   private readonly nav = inject(NavController);
   private readonly browser = inject(InAppBrowser);
-  private readonly backButton = inject(BackButtonService);
-  private backHandle: BackHandle | null = null;
+  private readonly stackBack = new StackBack(inject(BackButtonService), this, () => this.nav.back());
 
   /** Empty until the store answers, so the page draws at once. */
   readonly antenne = signal<Antenne>({ admin: {}, comp: {} });
@@ -47,23 +48,19 @@ export class ContactsPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.backHandle?.release();
+    this.stackBack.release();
   }
 
   ionViewWillEnter(): void {
-    this.backHandle = this.backButton.registerBackHandler(this, () => this.retour(), 0);
+    this.stackBack.take();
   }
 
   ionViewWillLeave(): void {
-    this.backHandle?.release();
-    this.backHandle = null;
+    this.stackBack.release();
   }
 
-  /** One step back: a second press while the page leaves belongs to the page below. */
   retour(): void {
-    this.backHandle?.release();
-    this.backHandle = null;
-    this.nav.back();
+    this.stackBack.back();
   }
 
   /** The dialler and the mail app take their links; the site opens in the in-app browser. */
