@@ -60,7 +60,16 @@ export function register(api) {
     if (typeof password === 'string' && password !== '') account.password = password;
     mergeInto(record, fields);
     const profile = account.profil_infos;
-    if (isRecord(fields.status) && hasId(fields.status.id)) profile.status = { ...profile.status, id: String(fields.status.id) };
+    if (isRecord(fields.status) && hasId(fields.status.id)) {
+      // A status with a seeded description takes its name, explanation and next moves.
+      const described = db.coachStatuses?.[String(fields.status.id)];
+      if (described) {
+        const [name, info] = described[lang];
+        record.status = { id: String(fields.status.id), name, info };
+        record.next_status_available_list = described.next.map((id) => ({ id }));
+      }
+      profile.status = { ...profile.status, ...(described ? record.status : {}), id: String(fields.status.id) };
+    }
     if (fields.us_lang === 'fr' || fields.us_lang === 'nl') profile.lang = fields.us_lang;
     (db.profileSaves ??= []).push({ us_id: account.us_id, fields: Object.keys(body).filter((f) => f !== 'token') });
     return ok(record, { msg: say(lang, { fr: 'Profil mis à jour', nl: 'Profiel bijgewerkt' }) });

@@ -77,7 +77,7 @@ function status(id, name, info = '') {
   return { id, name, info };
 }
 
-function account(keys, profile) {
+export function account(keys, profile) {
   return {
     us_id: keys.us_id,
     email: keys.email,

@@ -219,7 +219,7 @@ export const PIETER_OFFERS = [
   }),
 ];
 
-function coachRecord(keys, fields) {
+export function coachRecord(keys, fields) {
   return {
     us_id: keys.us_id,
     us_email: keys.email,

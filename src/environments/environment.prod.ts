@@ -13,6 +13,7 @@ export const environment: AppSettings = {
   pushAppId: '00000000-0000-4000-8000-000000000000',
   mapKey: '',
   version: '2.2.20',
+  coachSite: 'https://coach.brenvolo.be',
   requestTimeoutMs: 30000,
   testHooks: false,
 };

@@ -10,6 +10,8 @@ export interface AppSettings {
   /** Map service key; empty means the stand-in map. */
   mapKey: string;
   version: string;
+  /** The coaches' web site (scheme and host, no path), where a referral link leads. */
+  coachSite: string;
   /** Time after which a back-end call is given up as failed. */
   requestTimeoutMs: number;
   /** Exposes window.__brenvoloTest for the browser tests; never in a store build. */

@@ -18,6 +18,7 @@ export const Environment = {
   apiurl3: `${settings.serviceHost}/erp/api/3/`,
   tokenMobile: settings.tokenMobile,
   Version: settings.version,
+  coachSite: settings.coachSite,
 
   regmail: /^[^ @]+@[^ @]+\.[^ @]{2,}/,
   regfirstName: new RegExp(`^${nameWord}([-'\\s]${nameWord})?$`),

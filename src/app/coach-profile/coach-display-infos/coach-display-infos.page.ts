@@ -1,2 +1,165 @@
-// Not built yet: the route shows the placeholder until this page lands.
-export { PlaceholderPage as CoachDisplayInfosPage } from '../../shared/placeholder.page';
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { IonContent, NavController, ToastController } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+
+import { BackButtonService } from '../../platform';
+import { CoachService } from '../../services/coach.service';
+import { CoachRecord, KV, ProfilInfos, STR } from '../../services/session-records';
+import { KeyValueStore } from '../../services/stores/key-value-store';
+import { StringStore } from '../../services/stores/string-store';
+import { BackArrowComponent } from '../../shared/back-arrow.component';
+import { textOfHtml } from '../../shared/html-sanitise';
+import { CoachProfileSteps, FIRST_SECTIONS, sectionsDone } from '../coach-profile-steps';
+import { menuStatusBlock, movesToApplied } from '../coach-status';
+import { coachToast } from '../coach-toast';
+import { StackBack } from '../stack-back';
+import { MARK_IMAGES, MenuRow, menuRows } from './menu-rows';
+
+/** The stored record's status once the first four sections are done. */
+const APPLIED = '0';
+
+/**
+ * The profile menu: the six sections with their marks, and the current status below. Each
+ * return from an editor asks the steps again, and an applicant whose first four sections
+ * are done moves from -1 to "0".
+ */
+@Component({
+  selector: 'app-coach-display-infos',
+  templateUrl: './coach-display-infos.page.html',
+  styleUrl: './coach-display-infos.page.scss',
+  imports: [IonContent, BackArrowComponent, TranslatePipe],
+})
+export class CoachDisplayInfosPage implements OnInit, OnDestroy {
+  private readonly coachService = inject(CoachService);
+  private readonly kv = inject(KeyValueStore);
+  private readonly str = inject(StringStore);
+  private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+
+  readonly coach = signal<CoachRecord | null>(null);
+  readonly step = signal<CoachProfileSteps | null>(null);
+  readonly progress = computed(() => sectionsDone(this.step(), FIRST_SECTIONS));
+  readonly showMore = signal(false);
+  readonly interviewInfos = signal(false);
+  readonly rows = computed(() => menuRows(this.step(), this.showMore()));
+  readonly block = computed(() => menuStatusBlock(this.coach()?.status?.id, this.interviewInfos()));
+  /** Shown as text: the explanations' words without their tags. */
+  readonly status2Info = computed(() => textOfHtml(this.coach()?.status2?.info));
+  readonly statusInfo = computed(() => textOfHtml(this.coach()?.status?.info));
+  readonly markImages = MARK_IMAGES;
+
+  private token: string | null = null;
+  private us_id: string | number = '';
+  private entries = 0;
+  /** The creation's record answer: the move from -1 is decided on the freshest record. */
+  private recordLoad: Promise<void> = Promise.resolve();
+  private moving = false;
+  private readonly stackBack = new StackBack(inject(BackButtonService), this, () => this.nav.back());
+
+  async ngOnInit(): Promise<void> {
+    this.coach.set(this.str.getRecord<CoachRecord>(STR.coach));
+    this.step.set(this.str.getRecord<CoachProfileSteps>(STR.step));
+    this.showMore.set(this.progress() === 4);
+    await this.readSession();
+    this.recordLoad = this.loadRecord();
+    await Promise.all([this.refreshSteps(), this.recordLoad]);
+  }
+
+  ngOnDestroy(): void {
+    this.stackBack.release();
+  }
+
+  ionViewWillEnter(): void {
+    this.stackBack.take();
+    this.coach.set(this.str.getRecord<CoachRecord>(STR.coach) ?? this.coach());
+    // The first entry is the creation's, which asks the steps itself.
+    if (this.entries++ > 0) {
+      void this.readSession().then(() => this.refreshSteps());
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.stackBack.release();
+  }
+
+  retour(): void {
+    this.stackBack.back();
+  }
+
+  open(row: MenuRow): void {
+    void this.nav.navigateForward(row.route);
+  }
+
+  /** Asks the steps again and keeps them for the other coach pages. */
+  async refreshSteps(): Promise<void> {
+    let steps: CoachProfileSteps | null;
+    try {
+      const answer = await this.coachService.apiGetCoachProfilProgress(this.token, this.us_id);
+      if (answer?.success !== true) {
+        await coachToast(this.toasts, this.translate, 'MessageError.error_api_body');
+        return;
+      }
+      steps = (answer.results ?? null) as CoachProfileSteps | null;
+      this.str.set(STR.step, answer.results);
+    } catch {
+      // Lost connectivity is told by the coach service's own alert.
+      return;
+    }
+    this.step.set(steps);
+    await this.recordLoad;
+    await this.moveToApplied();
+  }
+
+  // Inner workings
+
+  private async readSession(): Promise<void> {
+    try {
+      this.token = await this.kv.get<string>(KV.token);
+      const profile = await this.kv.get<ProfilInfos>(KV.profilInfos);
+      this.us_id = profile?.us_id ?? '';
+      this.interviewInfos.set(profile?.interview_infos !== null && profile?.interview_infos !== undefined);
+    } catch {
+      // Calls then go out without a session and the back-end refuses them.
+    }
+  }
+
+  private async loadRecord(): Promise<void> {
+    try {
+      const answer = await this.coachService.apiGetCoachInfo(this.token, this.us_id);
+      if (answer?.success === true && answer.results && typeof answer.results === 'object') {
+        this.str.set(STR.coach, answer.results);
+        this.coach.set(answer.results);
+      }
+    } catch {
+      // The stored record and its block stay.
+    }
+  }
+
+  /**
+   * The record says "0" and the late rows open only once the back-end took the move, so a
+   * refused move is asked again at the next refresh.
+   */
+  private async moveToApplied(): Promise<void> {
+    const coach = this.coach();
+    if (this.moving || !coach || !movesToApplied(this.progress(), coach)) {
+      return;
+    }
+    this.moving = true;
+    const moved: CoachRecord = { ...coach, status: { ...coach.status, id: APPLIED } };
+    try {
+      const answer = await this.coachService.apiUpdateStatusCoach(this.token, this.us_id, moved);
+      if (answer?.success !== true) {
+        await coachToast(this.toasts, this.translate, 'MessageError.error_api_body');
+        return;
+      }
+      this.str.set(STR.coach, moved);
+      this.coach.set(this.str.getRecord<CoachRecord>(STR.coach));
+      this.showMore.set(true);
+    } catch {
+      // Not moved: the next refresh asks again.
+    } finally {
+      this.moving = false;
+    }
+  }
+}

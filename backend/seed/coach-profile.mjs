@@ -1,0 +1,188 @@
+// Coach applicants at each stage of the application, with their coach records and profile
+// steps, and the catalogue of application statuses the status moves go through.
+import { ANTENNES, JULIEN, LOTTE, PIETER, account } from './accounts.mjs';
+import { coachRecord } from './coach-offers.mjs';
+
+/** Status names and explanations in both languages; `next` is what "Revenir" or a cancel moves to. */
+export const COACH_STATUSES = {
+  '-2': {
+    fr: ['Candidature annulée', 'Vous avez annulé votre candidature. Vous pouvez la reprendre à tout moment.'],
+    nl: ['Kandidatuur geannuleerd', 'Je hebt je kandidatuur geannuleerd. Je kunt ze op elk moment hervatten.'],
+    next: ['0'],
+  },
+  '-1': {
+    fr: ['Profil à compléter', 'Complétez vos coordonnées, votre présentation, vos compétences et votre formation pour envoyer votre candidature.'],
+    nl: ['Profiel aan te vullen', 'Vul je gegevens, je voorstelling, je vaardigheden en je opleiding aan om je kandidatuur te versturen.'],
+    next: [],
+  },
+  0: {
+    fr: ['Candidature envoyée', 'Votre conseiller pédagogique examine votre candidature.'],
+    nl: ['Kandidatuur verstuurd', 'Je pedagogisch adviseur bekijkt je kandidatuur.'],
+    next: ['-2'],
+  },
+  10: {
+    fr: ['Interview à planifier', '<p>Choisissez un moment pour votre <strong>interview en ligne</strong> avec votre conseiller pédagogique.</p>'],
+    nl: ['Gesprek in te plannen', '<p>Kies een moment voor je <strong>online gesprek</strong> met je pedagogisch adviseur.</p>'],
+    next: ['-2'],
+  },
+  20: {
+    fr: ['Interview planifiée', '<p>Votre interview est planifiée. Vous recevrez un rappel la veille.</p>'],
+    nl: ['Gesprek gepland', '<p>Je gesprek is gepland. Je krijgt de dag ervoor een herinnering.</p>'],
+    next: ['-2'],
+  },
+  70: {
+    fr: ['Formation à suivre', '<p>Inscrivez-vous à la prochaine <strong>formation des coaches</strong>.</p>'],
+    nl: ['Opleiding te volgen', '<p>Schrijf je in voor de volgende <strong>coachopleiding</strong>.</p>'],
+    next: ['-2'],
+  },
+  80: {
+    fr: ['Charte à accepter', '<p>Dernière étape : lisez et acceptez la charte des coaches Brenvolo.</p>'],
+    nl: ['Charter te aanvaarden', '<p>Laatste stap: lees en aanvaard het charter van de Brenvolo-coaches.</p>'],
+    next: ['-2'],
+  },
+  100: {
+    fr: ["Membre de l'équipe", "<p>Bienvenue dans l'équipe Brenvolo ! Les propositions de cours arrivent dans l'onglet Offres.</p>"],
+    nl: ['Lid van het coachteam', '<p>Welkom in het Brenvolo-team! Lesvoorstellen verschijnen in het tabblad Voorstel.</p>'],
+    next: [],
+  },
+};
+
+/** Second statuses the applicants pass through. */
+export const COACH_STATUSES2 = {
+  2: { fr: ['Candidat', 'Votre candidature est en cours.'], nl: ['Kandidaat', 'Je kandidatuur loopt.'] },
+  4: { fr: ['Actif', 'Vous pouvez recevoir des propositions de cours.'], nl: ['Actief', 'Je kunt lesvoorstellen ontvangen.'] },
+};
+
+export function statusRecord(catalogue, id, lang) {
+  const [name, info] = catalogue[id][lang];
+  return { id: String(id), name, info };
+}
+
+export function nextStatuses(id) {
+  return (COACH_STATUSES[id]?.next ?? []).map((next) => ({ id: next }));
+}
+
+const steps = (done, extra = {}) => ({
+  profile: done.includes('profile') ? { done: 1 } : null,
+  abstract: done.includes('abstract') ? { done: 1 } : null,
+  skills: done.includes('skills') ? { done: 1 } : null,
+  studies: done.includes('studies') ? { done: 1 } : null,
+  availabilities: done.includes('availabilities') ? { done: 1 } : null,
+  accouting_infos: done.includes('accounting') ? { done: 1 } : null,
+  coach_places: done.includes('places') ? { done: 1 } : null,
+  ...extra,
+});
+const ALL_STEPS = ['profile', 'abstract', 'skills', 'studies', 'availabilities', 'accounting', 'places'];
+
+/** The applicants: one per stage, each signs in with a password like the other demo coaches. */
+export const APPLICANTS = [
+  {
+    keys: { us_id: '2311', email: 'ines.moreau@example.be', password: 'Mons-2024', token: 'tok-coach-ines' },
+    firstname: 'Inès', lastname: 'Moreau', lang: 'fr', status: '-1', gsm: '0471203344', zip: '7000', city: 'Mons',
+    antenne: ANTENNES.brabantWallon,
+    steps: ['profile', 'abstract', 'skills'],
+  },
+  {
+    keys: { us_id: '2312', email: 'thomas.lemaire@example.be', password: 'Namur-2025', token: 'tok-coach-thomas' },
+    firstname: 'Thomas', lastname: 'Lemaire', lang: 'fr', status: '10', gsm: '0476112233', zip: '5000', city: 'Namur',
+    antenne: ANTENNES.namur,
+    steps: ['profile', 'abstract', 'skills', 'studies', 'availabilities'],
+  },
+  {
+    keys: { us_id: '2313', email: 'sarah.peeters@example.be', password: 'Brugge-2024', token: 'tok-coach-sarah' },
+    firstname: 'Sarah', lastname: 'Peeters', lang: 'nl', status: '20', gsm: '0489445566', zip: '8000', city: 'Brugge',
+    antenne: ANTENNES.oostVlaanderen,
+    interview: { date: '2027-01-12 14:30:00', interviewer: { firstname: 'Koen', lastname: 'De Smet' } },
+    steps: ALL_STEPS,
+  },
+  {
+    keys: { us_id: '2314', email: 'hugo.lambrechts@example.be', password: 'Hasselt-2024', token: 'tok-coach-hugo' },
+    firstname: 'Hugo', lastname: 'Lambrechts', lang: 'nl', status: '70', gsm: '0493778899', zip: '3500', city: 'Hasselt',
+    antenne: ANTENNES.vlaamsBrabant,
+    steps: ALL_STEPS,
+  },
+  {
+    keys: { us_id: '2315', email: 'chloe.martens@example.be', password: 'Wavre-2025', token: 'tok-coach-chloe' },
+    firstname: 'Chloé', lastname: 'Martens', lang: 'fr', status: '80', gsm: '0474556677', zip: '1300', city: 'Wavre',
+    antenne: ANTENNES.brabantWallon,
+    steps: ALL_STEPS,
+  },
+  {
+    keys: { us_id: '2316', email: 'elise.vermeulen@example.be', password: 'Antwerpen-2024', token: 'tok-coach-elise' },
+    firstname: 'Elise', lastname: 'Vermeulen', lang: 'nl', status: '100', status2: '4', gsm: '0498334455', zip: '2000', city: 'Antwerpen',
+    antenne: ANTENNES.vlaamsBrabant,
+    steps: ALL_STEPS,
+  },
+];
+
+function applicant(db, person) {
+  const status = statusRecord(COACH_STATUSES, person.status, person.lang);
+  const status2 = statusRecord(COACH_STATUSES2, person.status2 ?? '2', person.lang);
+  const interview = person.interview ?? null;
+  db.accounts.push(
+    account(person.keys, {
+      firstname: person.firstname,
+      lastname: person.lastname,
+      lang: person.lang,
+      role: '2',
+      status,
+      status2,
+      interview_infos: interview,
+      zip: person.zip,
+      phone: person.gsm,
+      country: person.lang === 'nl' ? 'België' : 'Belgique',
+      antenne: person.antenne,
+    }),
+  );
+  db.coachRecords[person.keys.us_id] = coachRecord(person.keys, {
+    us_firstname: person.firstname,
+    us_lastname: person.lastname,
+    us_gsm: person.gsm,
+    us_zip: person.zip,
+    us_city: person.city,
+    us_lang: person.lang,
+    lang: { id: person.lang === 'nl' ? '2' : '1' },
+    country: { id: 'BE', name: person.lang === 'nl' ? 'België' : 'Belgique' },
+    status,
+    status2,
+    interview_infos: interview,
+    next_status_available_list: nextStatuses(person.status),
+  });
+  db.coachProfileSteps[person.keys.us_id] = steps(person.steps);
+}
+
+export function seed(db) {
+  db.coachRecords ??= {};
+  db.coachProfileSteps ??= {};
+  db.coachStatuses = COACH_STATUSES;
+  db.coachStatuses2 = COACH_STATUSES2;
+  for (const person of APPLICANTS) {
+    applicant(db, person);
+  }
+
+  // The coaches seeded before: Pieter's profile is complete; Julien and Lotte get the records
+  // their profile tabs read.
+  db.coachProfileSteps[PIETER.us_id] ??= steps(ALL_STEPS);
+  db.coachProfileSteps[JULIEN.us_id] ??= steps(ALL_STEPS);
+  db.coachProfileSteps[LOTTE.us_id] ??= steps(['profile', 'abstract', 'skills', 'studies']);
+  const profileOf = (keys) => db.accounts.find((a) => a.us_id === keys.us_id)?.profil_infos;
+  for (const [keys, gsm, city] of [
+    [JULIEN, '0486554433', 'Liège'],
+    [LOTTE, '0472998877', 'Gent'],
+  ]) {
+    const profile = profileOf(keys);
+    if (!profile || db.coachRecords[keys.us_id]) continue;
+    db.coachRecords[keys.us_id] = coachRecord(keys, {
+      us_firstname: profile.firstname,
+      us_lastname: profile.lastname,
+      us_gsm: gsm,
+      us_zip: profile.zip,
+      us_city: city,
+      us_lang: profile.lang,
+      lang: { id: profile.lang === 'nl' ? '2' : '1' },
+      status: { ...profile.status },
+      status2: { ...profile.status2 },
+      next_status_available_list: nextStatuses(profile.status.id),
+    });
+  }
+}
