@@ -25,7 +25,7 @@ const PUPILS = {
 };
 
 function support(su_id, su_number, su_status, pupil, branches, fields = {}) {
-  const { request = {}, product = {}, ...rest } = fields;
+  const { request: { product = {}, ...request } = {}, ...rest } = fields;
   return {
     coach_us_id: JULIEN.us_id,
     su_id,

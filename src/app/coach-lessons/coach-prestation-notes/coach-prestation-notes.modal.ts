@@ -63,7 +63,12 @@ export class CoachPrestationNotesModal extends LessonDialog<NotesResult> {
   protected readonly editable = signal(false);
   private readonly value = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
   protected readonly length = computed(() => (this.value().compte_rendu ?? '').length);
-  protected readonly errors = computed(() => (this.submitted() ? reportErrors(this.draftOf()) : null));
+  protected readonly errors = computed(() => {
+    const value = this.value();
+    return this.submitted()
+      ? reportErrors({ compte_rendu: value.compte_rendu ?? '', devoirs: value.devoirs ?? '', placeId: value.place, motivationId: value.motivation })
+      : null;
+  });
   protected readonly loose = looseEquals;
   private support: Support | null = null;
 
