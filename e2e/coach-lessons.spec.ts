@@ -129,6 +129,9 @@ test.describe('tutoring page', () => {
     // The address opens the phone's map on an encoded query.
     await page.locator('[data-cell="address"]').click();
     await expect.poll(() => hookCall<string[]>(page, 'browser.external')).toEqual(['geo:0,0?q=Rue%20Saint-Gilles%2058%20Li%C3%A8ge']);
+    await hookCall(page, 'device.setPlatform', 'iOS');
+    await page.locator('[data-cell="address"]').click();
+    await expect.poll(async () => (await hookCall<string[]>(page, 'browser.external'))[1]).toBe('maps://?q=Rue%20Saint-Gilles%2058%20Li%C3%A8ge');
 
     await page.locator('[data-tab="planning"]').click();
     await expect(page.locator('app-coach-prestation .lesson')).toHaveCount(6);
