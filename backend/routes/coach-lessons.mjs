@@ -60,24 +60,39 @@ function place(db, lesson) {
   else db.prestations.splice(next, 0, lesson);
 }
 
-export function register(api) {
-  api.on(1, 'supports/prestations/updateprestationstatus', (body, { db, account }) => {
+/**
+ * A call about one tutoring of the account, and with `withLesson` about one of its lessons:
+ * the handler gets them with the answer's language, or the call is refused.
+ */
+function onTutoring(api, path, handler, withLesson = false) {
+  api.on(1, path, (body, { db, account }) => {
     if (!account) return invalidToken();
-    const { refusal } = tutoring(db, account, body);
+    const { support, refusal } = tutoring(db, account, body);
     if (refusal) return refusal;
-    const lesson = lessonOf(db, body);
-    if (!lesson) return notFound(body, account);
-    const lang = langOf(body, account);
+    const lesson = withLesson ? lessonOf(db, body) : null;
+    if (withLesson && !lesson) return notFound(body, account);
+    return handler({ body, db, support, lesson, lang: langOf(body, account) });
+  });
+}
+
+const onLesson = (api, path, handler) => onTutoring(api, path, handler, true);
+
+const LOCKED = { fr: 'Prestation verrouillée', nl: 'Les vergrendeld' };
+const VALIDATED = { fr: 'Prestation déjà validée', nl: 'Les al bevestigd' };
+const isFixed = (lesson) => lesson.lock || String(lesson.status_prestation_id) === '2';
+
+export function register(api) {
+  onLesson(api, 'supports/prestations/updateprestationstatus', ({ body, db, lesson, lang }) => {
     const status = String(body.status_prestation_id ?? '');
     if (status === '2') {
-      if (String(lesson.status_prestation_id) !== '1') return refused(say(lang, { fr: 'Prestation déjà validée', nl: 'Les al bevestigd' }));
+      if (String(lesson.status_prestation_id) !== '1') return refused(say(lang, VALIDATED));
       lesson.status_prestation_id = '2';
       lesson.date_confirmation = db.lessonsToday;
       lesson.status = { id: '1' };
       return ok();
     }
     if (status === '1') {
-      if (lesson.lock) return refused(say(lang, { fr: 'Prestation verrouillée', nl: 'Les vergrendeld' }));
+      if (lesson.lock) return refused(say(lang, LOCKED));
       lesson.status_prestation_id = '1';
       lesson.date_confirmation = '0000-00-00';
       lesson.status = { id: '0' };
@@ -86,14 +101,8 @@ export function register(api) {
     return refused(say(lang, { fr: 'Statut inconnu', nl: 'Onbekende status' }));
   });
 
-  api.on(1, 'supports/prestations/updateprestationnotes', (body, { db, account }) => {
-    if (!account) return invalidToken();
-    const { refusal } = tutoring(db, account, body);
-    if (refusal) return refusal;
-    const lesson = lessonOf(db, body);
-    if (!lesson) return notFound(body, account);
-    const lang = langOf(body, account);
-    if (String(lesson.status_prestation_id) !== '1') return refused(say(lang, { fr: 'Prestation déjà validée', nl: 'Les al bevestigd' }));
+  onLesson(api, 'supports/prestations/updateprestationnotes', ({ body, db, lesson, lang }) => {
+    if (String(lesson.status_prestation_id) !== '1') return refused(say(lang, VALIDATED));
     const report = String(body.compte_rendu ?? '');
     if (report.length > 0 && (report.length < 20 || report.length > 1500)) {
       return refused(say(lang, { fr: 'Compte rendu invalide', nl: 'Ongeldig verslag' }));
@@ -108,11 +117,8 @@ export function register(api) {
     return ok();
   });
 
-  api.on(1, 'supports/prestations/addprestation', (body, { db, account }) => {
-    if (!account) return invalidToken();
-    const { refusal } = tutoring(db, account, body);
-    if (refusal) return refusal;
-    const bad = badSchedule(body, langOf(body, account));
+  onTutoring(api, 'supports/prestations/addprestation', ({ body, db, lang }) => {
+    const bad = badSchedule(body, lang);
     if (bad) return refused(bad);
     db.nextPrestationId = Number(db.nextPrestationId ?? 9600) + 1;
     const id = String(db.nextPrestationId);
@@ -137,16 +143,8 @@ export function register(api) {
     return ok({ new_prestation_id: id });
   });
 
-  api.on(1, 'supports/prestations/updateprestationdates', (body, { db, account }) => {
-    if (!account) return invalidToken();
-    const { refusal } = tutoring(db, account, body);
-    if (refusal) return refusal;
-    const lesson = lessonOf(db, body);
-    if (!lesson) return notFound(body, account);
-    const lang = langOf(body, account);
-    if (lesson.lock || String(lesson.status_prestation_id) === '2') {
-      return refused(say(lang, { fr: 'Prestation verrouillée', nl: 'Les vergrendeld' }));
-    }
+  onLesson(api, 'supports/prestations/updateprestationdates', ({ body, db, lesson, lang }) => {
+    if (isFixed(lesson)) return refused(say(lang, LOCKED));
     const bad = badSchedule(body, lang);
     if (bad) return refused(bad);
     lesson.date_prestation = body.date_prestation;
@@ -156,23 +154,13 @@ export function register(api) {
     return ok();
   });
 
-  api.on(1, 'supports/prestations/deleteprestation', (body, { db, account }) => {
-    if (!account) return invalidToken();
-    const { refusal } = tutoring(db, account, body);
-    if (refusal) return refusal;
-    const lesson = lessonOf(db, body);
-    if (!lesson) return notFound(body, account);
-    if (lesson.lock || String(lesson.status_prestation_id) === '2') {
-      return refused(say(langOf(body, account), { fr: 'Prestation verrouillée', nl: 'Les vergrendeld' }));
-    }
+  onLesson(api, 'supports/prestations/deleteprestation', ({ db, lesson, lang }) => {
+    if (isFixed(lesson)) return refused(say(lang, LOCKED));
     db.prestations.splice(db.prestations.indexOf(lesson), 1);
     return ok();
   });
 
-  api.on(1, 'supports/fiches_prestations/get', (body, { db, account }) => {
-    if (!account) return invalidToken();
-    const { refusal } = tutoring(db, account, body);
-    if (refusal) return refusal;
+  onTutoring(api, 'supports/fiches_prestations/get', ({ body, db }) => {
     const rows = (db.fichesPrestations ?? [])
       .filter((f) => same(f.su_id, body.su_id))
       .map(({ su_id, prestationsList, ...sheet }) => (body.with_prestations_list ? { ...sheet, prestationsList: structuredClone(prestationsList) } : sheet));
@@ -181,11 +169,7 @@ export function register(api) {
 
   // The validated lessons go on a new sheet, waiting for the student's approval; they then
   // count as given.
-  api.on(1, 'supports/fiches_prestations/create', (body, { db, account }) => {
-    if (!account) return invalidToken();
-    const { support, refusal } = tutoring(db, account, body);
-    if (refusal) return refusal;
-    const lang = langOf(body, account);
+  onTutoring(api, 'supports/fiches_prestations/create', ({ body, db, support, lang }) => {
     const lessons = db.prestations.filter((p) => same(p.su_id, body.su_id) && String(p.status_prestation_id) === '2');
     if (!lessons.length) {
       return refused(say(lang, { fr: 'Aucune prestation validée à reprendre', nl: 'Geen bevestigde lessen om op te nemen' }), { valid_token: 1 });

@@ -6,9 +6,7 @@ import {
   arrowBack,
   calendarOutline,
   documentTextOutline,
-  homeOutline,
   informationCircleOutline,
-  laptopOutline,
   pencilOutline,
 } from 'ionicons/icons';
 
@@ -16,6 +14,7 @@ import { isValidToken, looseEquals, refusalMessage } from '../../services/api-re
 import { CoachService } from '../../services/coach.service';
 import { CoachRecord } from '../../services/session-records';
 import { Support } from '../../student-search/support';
+import { FicheLessonsTable } from '../fiche-lessons-table';
 import { LessonDialog } from '../lesson-dialog';
 import { LessonToasts } from '../lesson-toasts';
 import { Prestation, isRemotePlace } from '../prestation';
@@ -29,7 +28,7 @@ const OVERLAY_AFTER_MS = 500;
   selector: 'coach-prestation-add-fiche',
   templateUrl: './coach-prestation-add-fiche.modal.html',
   styleUrl: './coach-prestation-add-fiche.modal.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
+  imports: [TranslatePipe, FicheLessonsTable, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
 })
 export class CoachPrestationAddFicheModal extends LessonDialog<string> {
   private readonly coachService = inject(CoachService);
@@ -49,7 +48,7 @@ export class CoachPrestationAddFicheModal extends LessonDialog<string> {
 
   constructor() {
     super();
-    addIcons({ arrowBack, calendarOutline, documentTextOutline, homeOutline, informationCircleOutline, laptopOutline, pencilOutline });
+    addIcons({ arrowBack, calendarOutline, documentTextOutline, informationCircleOutline, pencilOutline });
   }
 
   protected override opened(): void {

@@ -14,7 +14,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, pencilOutline } from 'ionicons/icons';
 
-import { refusalMessage } from '../../services/api-return';
+import { ApiReturn, refusalMessage } from '../../services/api-return';
+import { NewPrestationAnswer } from '../../services/coach-calls';
 import { CoachService } from '../../services/coach.service';
 import { LessonDialog } from '../lesson-dialog';
 import { LessonToasts, REFUSAL_TOAST_MS } from '../lesson-toasts';
@@ -143,11 +144,7 @@ export class CoachPrestationAddModifModal extends LessonDialog<EditResult> {
       lesson.heure_prestation = `${value.hour}:${value.minute}`;
       lesson.duree_prestation = decimalHoursText(hours);
       withDisplayTexts(lesson, this.translate.instant('General.h'));
-      if (this.modify()) {
-        await this.sendChange(lesson);
-      } else {
-        await this.sendNew(lesson);
-      }
+      await this.send(lesson);
     } finally {
       this.disabled_buttons.set(false);
     }
@@ -158,15 +155,7 @@ export class CoachPrestationAddModifModal extends LessonDialog<EditResult> {
     if (!lesson || !(await this.confirmDelete())) {
       return;
     }
-    await this.coachService.Spinner(true);
-    let answer;
-    try {
-      answer = await this.coachService.apiDeletePrestation(this.token, this.su_id, lesson.id ?? '');
-    } catch {
-      answer = null;
-    } finally {
-      await this.coachService.Spinner(false);
-    }
+    const answer = await this.toasts.overlay(() => this.coachService.apiDeletePrestation(this.token, this.su_id, lesson.id ?? ''));
     if (!answer?.success) {
       await this.refused(answer);
       return;
@@ -179,17 +168,14 @@ export class CoachPrestationAddModifModal extends LessonDialog<EditResult> {
     return this.close();
   }
 
-  private async sendChange(lesson: Prestation): Promise<void> {
-    let answer;
+  /** The change or the addition; a refusal keeps the dialog open, in its own mode. */
+  private async send(lesson: Prestation): Promise<void> {
+    const duration = String(lesson.duree_prestation);
+    let answer: NewPrestationAnswer | ApiReturn | null;
     try {
-      answer = await this.coachService.apiUpdatePrestation(
-        this.token,
-        this.su_id,
-        lesson.id ?? '',
-        lesson.date_prestation,
-        lesson.heure_prestation,
-        String(lesson.duree_prestation),
-      );
+      answer = this.modify()
+        ? await this.coachService.apiUpdatePrestation(this.token, this.su_id, lesson.id ?? '', lesson.date_prestation, lesson.heure_prestation, duration)
+        : await this.coachService.apiAddPrestation(this.token, this.su_id, lesson.date_prestation, lesson.heure_prestation, duration);
     } catch {
       answer = null;
     }
@@ -197,28 +183,12 @@ export class CoachPrestationAddModifModal extends LessonDialog<EditResult> {
       await this.refused(answer);
       return;
     }
-    await this.toasts.key('ToastMessages.presta_modif_ok');
-    await this.close({ action: 'modif', prestation: lesson });
-  }
-
-  private async sendNew(lesson: Prestation): Promise<void> {
-    let answer;
-    try {
-      answer = await this.coachService.apiAddPrestation(
-        this.token,
-        this.su_id,
-        lesson.date_prestation,
-        lesson.heure_prestation,
-        String(lesson.duree_prestation),
-      );
-    } catch {
-      answer = null;
-    }
-    if (!answer?.success) {
-      await this.refused(answer);
+    if (this.modify()) {
+      await this.toasts.key('ToastMessages.presta_modif_ok');
+      await this.close({ action: 'modif', prestation: lesson });
       return;
     }
-    lesson.id = answer.results?.new_prestation_id;
+    lesson.id = (answer as NewPrestationAnswer).results?.new_prestation_id;
     await this.toasts.key('ToastMessages.presta_add_ok');
     await this.close({ prestation: lesson });
   }

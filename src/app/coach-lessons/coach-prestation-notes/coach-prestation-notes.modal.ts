@@ -146,43 +146,22 @@ export class CoachPrestationNotesModal extends LessonDialog<NotesResult> {
   }
 
   private async sendNotes(lesson: Prestation, draft: ReportDraft, place: unknown): Promise<boolean> {
-    let done = false;
-    await this.coachService.Spinner(true);
-    try {
-      const answer = await this.coachService.apiUpdatePrestationNotes(
-        this.token,
-        this.su_id,
-        lesson.id ?? '',
-        draft.compte_rendu,
-        draft.devoirs,
-        draft.motivationId,
-        place,
-      );
-      done = answer?.success === true;
-    } catch {
-      done = false;
-    } finally {
-      await this.coachService.Spinner(false);
-    }
-    if (!done) {
+    const answer = await this.toasts.overlay(() =>
+      this.coachService.apiUpdatePrestationNotes(this.token, this.su_id, lesson.id ?? '', draft.compte_rendu, draft.devoirs, draft.motivationId, place),
+    );
+    if (answer?.success !== true) {
       await this.toasts.key('MessageError.error_api_body', REFUSAL_TOAST_MS);
+      return false;
     }
-    return done;
+    return true;
   }
 
   private async validate(lesson: Prestation): Promise<void> {
-    let done = false;
-    await this.coachService.Spinner(true);
-    try {
-      const su_id = this.support?.su_id ?? this.su_id;
-      const answer = await this.coachService.apiUpdatePrestationStatus(this.token, su_id, lesson.id ?? '', PrestationStatus.validated);
-      done = answer?.success === true;
-    } catch {
-      done = false;
-    } finally {
-      await this.coachService.Spinner(false);
-    }
-    if (!done) {
+    const su_id = this.support?.su_id ?? this.su_id;
+    const answer = await this.toasts.overlay(() =>
+      this.coachService.apiUpdatePrestationStatus(this.token, su_id, lesson.id ?? '', PrestationStatus.validated),
+    );
+    if (answer?.success !== true) {
       await this.toasts.key('MessageError.error_api_body', REFUSAL_TOAST_MS);
       return;
     }

@@ -2,10 +2,11 @@ import { Component, computed } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, calendarOutline, homeOutline, laptopOutline, personOutline, walletOutline } from 'ionicons/icons';
+import { arrowBack, calendarOutline, personOutline, walletOutline } from 'ionicons/icons';
 
 import { Support, dayMonthYear } from '../../student-search/support';
 import { FicheView } from '../coach-prestation/prestation-rules';
+import { FicheLessonsTable } from '../fiche-lessons-table';
 import { LessonDialog } from '../lesson-dialog';
 import { euros, payFor } from '../prestation';
 
@@ -14,7 +15,7 @@ import { euros, payFor } from '../prestation';
   selector: 'coach-prestation-view-fiche',
   templateUrl: './coach-prestation-view-fiche.modal.html',
   styleUrl: './coach-prestation-view-fiche.modal.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [TranslatePipe, FicheLessonsTable, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
 })
 export class CoachPrestationViewFicheModal extends LessonDialog<void> {
   // Given by the tutoring page.
@@ -30,7 +31,7 @@ export class CoachPrestationViewFicheModal extends LessonDialog<void> {
 
   constructor() {
     super();
-    addIcons({ arrowBack, calendarOutline, homeOutline, laptopOutline, personOutline, walletOutline });
+    addIcons({ arrowBack, calendarOutline, personOutline, walletOutline });
   }
 
   closeModal(): Promise<void> {

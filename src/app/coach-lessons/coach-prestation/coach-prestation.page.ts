@@ -340,16 +340,8 @@ export class CoachPrestationPage implements OnInit {
     if (!support || lesson.lock) {
       return;
     }
-    let done = false;
-    await this.coachService.Spinner(true);
-    try {
-      const answer = await this.coachService.apiUpdatePrestationStatus(this.token, support.su_id, lesson.id ?? '', '1');
-      done = answer?.success === true;
-    } catch {
-      done = false;
-    } finally {
-      await this.coachService.Spinner(false);
-    }
+    const answer = await this.toasts.overlay(() => this.coachService.apiUpdatePrestationStatus(this.token, support.su_id, lesson.id ?? '', '1'));
+    const done = answer?.success === true;
     if (!done) {
       await this.toasts.key('MessageError.error_api_body', REFUSAL_TOAST_MS);
       return;
