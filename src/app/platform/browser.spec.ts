@@ -63,9 +63,10 @@ describe('InAppBrowser', () => {
     const { browser } = setup();
     expect(browser.openExternal('tel:+32212')).toBe(true);
     expect(browser.openExternal('geo:50.85,4.35')).toBe(true);
+    expect(browser.openExternal('maps://?q=Li%C3%A8ge')).toBe(true);
     expect(browser.openExternal('javascript:alert(1)')).toBe(false);
     expect(browser.openExternal('https://example.be')).toBe(false);
     const hook = window.__brenvoloTest?.['browser'] as { external(): string[] };
-    expect(hook.external()).toEqual(['tel:+32212', 'geo:50.85,4.35']);
+    expect(hook.external()).toEqual(['tel:+32212', 'geo:50.85,4.35', 'maps://?q=Li%C3%A8ge']);
   });
 });

@@ -6,7 +6,7 @@ import { environment } from '../../environments/environment';
 import { registerTestHook } from './test-hook';
 
 const WEB_SCHEMES = ['http:', 'https:'];
-const PHONE_SCHEMES = ['tel:', 'mailto:', 'geo:'];
+const PHONE_SCHEMES = ['tel:', 'mailto:', 'geo:', 'maps:'];
 
 function schemeOf(url: string): string | null {
   try {
@@ -69,7 +69,7 @@ export class InAppBrowser {
     return true;
   }
 
-  /** Hands a "tel:", "mailto:" or "geo:" link to the phone's own app for it. */
+  /** Hands a "tel:", "mailto:", "geo:" or "maps:" (iOS) link to the phone's own app for it. */
   openExternal(url: string): boolean {
     const scheme = schemeOf(url);
     if (!scheme || !PHONE_SCHEMES.includes(scheme)) {

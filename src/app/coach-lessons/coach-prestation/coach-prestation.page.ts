@@ -1,2 +1,445 @@
-// Not built yet: the route shows the placeholder until this page lands.
-export { PlaceholderPage as CoachPrestationPage } from '../../shared/placeholder.page';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  NavController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  arrowBack,
+  checkmarkCircle,
+  clipboardOutline,
+  closeCircleOutline,
+  createOutline,
+  informationCircleOutline,
+  personCircleOutline,
+  squareOutline,
+  warningOutline,
+} from 'ionicons/icons';
+
+import { BackButtonService, DeviceInfo, InAppBrowser } from '../../platform';
+import { CoachService } from '../../services/coach.service';
+import { KV, ProfilInfos, STR } from '../../services/session-records';
+import { KeyValueStore } from '../../services/stores/key-value-store';
+import { StringStore } from '../../services/stores/string-store';
+import { Support, awaitsConfirmation } from '../../student-search/support';
+import { listLanguage } from '../coach-eleves/eleves-rules';
+import { CoachPrestationAddFicheModal } from '../coach-prestation-add-fiche/coach-prestation-add-fiche.modal';
+import { CoachPrestationAddModifModal, EditResult } from '../coach-prestation-add-modif/coach-prestation-add-modif.modal';
+import { CoachPrestationNotesModal, NotesResult } from '../coach-prestation-notes/coach-prestation-notes.modal';
+import { CoachPrestationViewFicheModal } from '../coach-prestation-view-fiche/coach-prestation-view-fiche.modal';
+import { LessonToasts, REFUSAL_TOAST_MS } from '../lesson-toasts';
+import { FICHE_BLOCK_TEXT, FicheBlockReason, FichePrestation, Prestation, decimalHours, durationClock, hoursText, sumHours } from '../prestation';
+import {
+  FicheView,
+  PaymentState,
+  byDate,
+  clearLock,
+  contactTelLink,
+  creationBlock,
+  ficheView,
+  frequencyText,
+  hoursToPlan,
+  isUnpaid,
+  mapLink,
+  markLessons,
+  mayEdit,
+  pageNotificationStep,
+  paymentState,
+  rowView,
+  sheetWait,
+  showPlanBars,
+  stepsBlockReason,
+  updateLock,
+  validatedHours,
+} from './prestation-rules';
+
+type Tab = 'info' | 'planning' | 'paiements';
+
+const NO_PAYMENT: PaymentState = {
+  prestations_to_add_to_fiche: [],
+  hour_to_fiche: 0,
+  has_prestation_to_validate: false,
+  gived_hours_total: 0,
+  progression: 0,
+};
+
+/** One tutoring: its details, its lessons with their validation rules, and its lesson sheets. */
+@Component({
+  selector: 'app-coach-prestation',
+  templateUrl: './coach-prestation.page.html',
+  styleUrl: './coach-prestation.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonIcon, TranslatePipe],
+})
+export class CoachPrestationPage implements OnInit {
+  private readonly coachService = inject(CoachService);
+  private readonly kv = inject(KeyValueStore);
+  private readonly str = inject(StringStore);
+  private readonly nav = inject(NavController);
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly toasts = inject(LessonToasts);
+  private readonly back = inject(BackButtonService);
+  private readonly device = inject(DeviceInfo);
+  private readonly browser = inject(InAppBrowser);
+
+  readonly support = signal<Support | null>(null);
+  readonly freqText = signal('');
+  readonly tab = signal<Tab>('info');
+  /** Absent until the first answer; empty after a failed load. */
+  readonly prestationsList = signal<Prestation[] | null>(null);
+  readonly total_prestations_hours = signal(0);
+  readonly payment = signal<PaymentState>(NO_PAYMENT);
+  readonly status_error = signal<FicheBlockReason>(null);
+  readonly prestation_fiches = signal<FicheView[] | null>(null);
+  readonly wait = signal({ has_to_wait: false, time_to_wait: 0 });
+  /** Both the profile steps and the sheets have answered since the last load. */
+  private readonly stepsDone = signal(false);
+  private readonly fichesDone = signal(false);
+  /** Moves on each change of language, so the texts made in code follow it. */
+  private readonly langTick = signal(0);
+
+  readonly rows = computed(() => (this.prestationsList() ?? []).map((lesson) => ({ lesson, view: rowView(lesson) })));
+  readonly awaitingConfirmation = computed(() => awaitsConfirmation(this.support()));
+  readonly planBars = computed(() => showPlanBars(this.support(), this.total_prestations_hours()));
+  readonly toPlan = computed(() => {
+    this.langTick();
+    return hoursText(hoursToPlan(this.support(), this.total_prestations_hours()), this.unit());
+  });
+  readonly telLink = computed(() => contactTelLink(this.support()?.contact?.us_gsm));
+  readonly coachPrice = computed(() => this.support()?.request?.product?.su_prod_coach_price);
+  readonly unpaid = computed(() => isUnpaid(this.coachPrice()));
+  readonly paid = computed(
+    () => decimalHours(this.coachPrice()) + decimalHours(this.support()?.request?.product?.transport_cost_coach) > 0,
+  );
+  readonly blockText = computed(() => {
+    const reason = this.status_error();
+    return reason ? FICHE_BLOCK_TEXT[reason] : null;
+  });
+  readonly creation = computed(() => {
+    this.langTick();
+    const payment = this.payment();
+    const wait = this.wait();
+    const product = this.support()?.request?.product;
+    return creationBlock({
+      status_error: this.status_error(),
+      profileChecked: this.stepsDone() && this.fichesDone(),
+      waiting: payment.prestations_to_add_to_fiche.length,
+      has_prestation_to_validate: payment.has_prestation_to_validate,
+      has_to_wait: wait.has_to_wait,
+      time_to_wait: wait.time_to_wait,
+      gived_hours_total: payment.gived_hours_total,
+      hoursText: validatedHours(payment, this.unit()),
+      coachPrice: product?.su_prod_coach_price,
+      transport: product?.transport_cost_coach,
+    });
+  });
+
+  private token: string | null = null;
+  private lang = 'fr';
+  /** Only the latest load's answers are applied. */
+  private loadSeq = 0;
+  private loading: Promise<void> | null = null;
+
+  constructor() {
+    addIcons({
+      arrowBack,
+      checkmarkCircle,
+      clipboardOutline,
+      closeCircleOutline,
+      createOutline,
+      informationCircleOutline,
+      personCircleOutline,
+      squareOutline,
+      warningOutline,
+    });
+    this.translate.onLangChange.subscribe(() => {
+      this.langTick.update((tick) => tick + 1);
+      this.freqText.set(frequencyText(this.support()?.request, (key) => this.translate.instant(key)));
+    });
+  }
+
+  ngOnInit(): void {
+    this.loading = this.load();
+  }
+
+  ionViewWillEnter(): void {
+    this.back.registerBackHandler(this, () => this.retour());
+  }
+
+  retour(): void {
+    void this.nav.back();
+  }
+
+  showTab(tab: Tab): void {
+    this.tab.set(tab);
+  }
+
+  /** The stored tutoring's lessons, sheets and profile checks; `support` is read again each time. */
+  async load(): Promise<void> {
+    const support = this.str.getRecord<Support>(STR.support);
+    if (!support) {
+      this.retour();
+      return;
+    }
+    const seq = ++this.loadSeq;
+    this.support.set(support);
+    this.freqText.set(frequencyText(support.request, (key) => this.translate.instant(key)));
+    try {
+      const [token, profile, stored] = await Promise.all([
+        this.kv.get<string>(KV.token),
+        this.kv.get<ProfilInfos>(KV.profilInfos),
+        this.kv.get<string>(KV.lang),
+      ]);
+      this.token = token;
+      this.lang = listLanguage(profile, stored);
+    } catch {
+      // The call then goes out without a session and is refused.
+    }
+    // A reason set by an earlier load or profile check must not block this one for good.
+    this.status_error.set(null);
+    this.stepsDone.set(false);
+    this.fichesDone.set(false);
+    let answer;
+    try {
+      answer = await this.coachService.getPrestationsList(this.token, this.lang, support.su_id);
+    } catch {
+      return;
+    }
+    if (seq !== this.loadSeq) {
+      return;
+    }
+    if (!answer?.success || !Array.isArray(answer.results)) {
+      this.prestationsList.set([]);
+      this.total_prestations_hours.set(0);
+      this.status_error.set('no_prestations');
+      return;
+    }
+    const now = new Date();
+    const list = markLessons(answer.results as unknown as Prestation[], now, this.unit());
+    const payment = paymentState(list, support);
+    this.payment.set(payment);
+    this.total_prestations_hours.set(sumHours(list));
+    void this.checkProfile(seq);
+    void this.loadFiches(seq, support, payment.progression);
+    updateLock(list, now);
+    this.prestationsList.set(list);
+    this.actOnNotification(list);
+  }
+
+  // Information tab
+
+  openMap(): void {
+    const link = mapLink(this.support()?.request, this.device.platformName());
+    if (link) {
+      this.browser.openExternal(link);
+    }
+  }
+
+  callContact(event: Event): void {
+    event.preventDefault();
+    const link = this.telLink();
+    if (link) {
+      this.browser.openExternal(link);
+    }
+  }
+
+  // Planning tab
+
+  async goAdd(): Promise<void> {
+    const support = this.support();
+    if (!support) {
+      return;
+    }
+    const result = await this.openDialog<EditResult>(CoachPrestationAddModifModal, {
+      token: this.token,
+      lang: this.lang,
+      su_id: support.su_id,
+      total_prestations_hours: this.total_prestations_hours(),
+      planned_hours: support.planned_hours,
+      duration: durationClock(support.request?.su_req_session_duration),
+    });
+    const added = result?.prestation;
+    if (!added) {
+      return;
+    }
+    this.total_prestations_hours.update((total) => sumHours([{ duree_prestation: total }, added]));
+    const list = byDate([...(this.prestationsList() ?? []), added]);
+    updateLock(list, new Date());
+    this.prestationsList.set(list);
+    this.loading = this.load();
+  }
+
+  async goModif(lesson: Prestation): Promise<void> {
+    const support = this.support();
+    if (!support || !mayEdit(lesson)) {
+      return;
+    }
+    const result = await this.openDialog<EditResult>(CoachPrestationAddModifModal, {
+      token: this.token,
+      lang: this.lang,
+      su_id: support.su_id,
+      prestation: { ...lesson },
+      total_prestations_hours: this.total_prestations_hours(),
+      planned_hours: support.planned_hours,
+    });
+    if (!result?.prestation) {
+      return;
+    }
+    let list = this.prestationsList() ?? [];
+    if (result.action === 'suppress') {
+      list = list.filter((row) => row !== lesson);
+      this.total_prestations_hours.set(sumHours(list));
+    } else {
+      // The dialog edited a copy: the row takes the new day, times and duration only now.
+      Object.assign(lesson, result.prestation);
+      list = [...list];
+      this.total_prestations_hours.set(sumHours(list));
+    }
+    updateLock(list, new Date());
+    this.prestationsList.set(list);
+    this.loading = this.load();
+  }
+
+  async goNotes(lesson: Prestation): Promise<void> {
+    const support = this.support();
+    if (!support) {
+      return;
+    }
+    const result = await this.openDialog<NotesResult>(CoachPrestationNotesModal, {
+      token: this.token,
+      lang: this.lang,
+      su_id: support.su_id,
+      prestation: structuredClone(lesson),
+    });
+    if (!result?.prestation) {
+      return;
+    }
+    Object.assign(lesson, result.prestation);
+    this.prestationsList.update((list) => (list ? [...list] : list));
+    this.loading = this.load();
+  }
+
+  /** The validation box reacts only on the first lesson or after a validated one. */
+  tapBox(lesson: Prestation): void {
+    if (lesson.previous_is_validated || lesson.isfirst) {
+      void this.goNotes(lesson);
+    }
+  }
+
+  async devalidate(lesson: Prestation): Promise<void> {
+    const support = this.support();
+    if (!support || lesson.lock) {
+      return;
+    }
+    const answer = await this.toasts.overlay(() => this.coachService.apiUpdatePrestationStatus(this.token, support.su_id, lesson.id ?? '', '1'));
+    const done = answer?.success === true;
+    if (!done) {
+      await this.toasts.key('MessageError.error_api_body', REFUSAL_TOAST_MS);
+      return;
+    }
+    lesson.status_prestation_id = '1';
+    lesson.date_confirmation = '0000-00-00';
+    const list = this.prestationsList() ?? [];
+    clearLock(list);
+    updateLock(list, new Date());
+    this.prestationsList.set([...list]);
+    this.loading = this.load();
+    await this.toasts.key('ToastMessages.presta_devalidate_ok');
+  }
+
+  // Payments tab
+
+  async addFichePrestation(): Promise<void> {
+    const support = this.support();
+    if (!support || !this.creation().buttonEnabled) {
+      return;
+    }
+    const result = await this.openDialog<string>(CoachPrestationAddFicheModal, {
+      support_infos: support,
+      token: this.token,
+      lang: this.lang,
+      su_id: support.su_id,
+      prestation_to_add_to_fiche: this.payment().prestations_to_add_to_fiche,
+    });
+    if (result === 'actualiser') {
+      this.loading = this.load();
+    }
+  }
+
+  async seeFichePrestation(view: FicheView): Promise<void> {
+    await this.openDialog(CoachPrestationViewFicheModal, { infos_fiche: view, support_infos: this.support() });
+  }
+
+  /** What the tests and the dialogs wait for: the load under way, if any. */
+  whenLoaded(): Promise<void> {
+    return this.loading ?? Promise.resolve();
+  }
+
+  private unit(): string {
+    return this.translate.instant('General.h');
+  }
+
+  private async checkProfile(seq: number): Promise<void> {
+    let reason: FicheBlockReason;
+    try {
+      reason = stepsBlockReason(await this.coachService.apiGetCoachProfilProgress(this.token));
+    } catch {
+      reason = 'profile_unchecked';
+    }
+    if (seq === this.loadSeq) {
+      this.status_error.set(reason);
+      this.stepsDone.set(true);
+    }
+  }
+
+  /** A lost answer keeps the sheets shown before. */
+  private async loadFiches(seq: number, support: Support, progression: number): Promise<void> {
+    let answer;
+    try {
+      answer = await this.coachService.ApiGetFichesPrestations(this.token, support.su_id, true);
+    } catch {
+      return;
+    }
+    if (seq !== this.loadSeq) {
+      return;
+    }
+    const fiches = Array.isArray(answer?.results) ? (answer.results as unknown as FichePrestation[]) : [];
+    this.prestation_fiches.set(fiches.map((fiche) => ficheView(fiche, this.unit())));
+    this.wait.set(sheetWait(fiches, progression, new Date()));
+    this.fichesDone.set(true);
+  }
+
+  private actOnNotification(list: Prestation[]): void {
+    const step = pageNotificationStep(this.str.getRecord(STR.notification), list);
+    if (step.remove) {
+      this.str.remove(STR.notification);
+    }
+    if (step.tab) {
+      this.tab.set(step.tab);
+    }
+    if (step.openNotes) {
+      void this.goNotes(step.openNotes);
+    }
+  }
+
+  private async openDialog<T>(component: unknown, componentProps: Record<string, unknown>): Promise<T | undefined> {
+    try {
+      const modal = await this.modals.create({ component: component as never, componentProps });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<T>();
+      return data;
+    } catch {
+      await this.toasts.key('MessageError.error_api_body');
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,173 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { looseEquals } from '../../services/api-return';
+import { CoachService } from '../../services/coach.service';
+import { STR } from '../../services/session-records';
+import { StringStore } from '../../services/stores/string-store';
+import { SaveChangesDialog } from '../../shared/save-changes-dialog';
+import { Support } from '../../student-search/support';
+import { LessonDialog } from '../lesson-dialog';
+import { LessonToasts, REFUSAL_TOAST_MS } from '../lesson-toasts';
+import { COURSE_PLACES, Id, MOTIVATION_SCORES, Prestation, PrestationStatus, confirmationDate } from '../prestation';
+import { ReportDraft, asksBeforeLeaving, maySave, openingScore, reportErrors, validatesOnSave } from './notes-rules';
+
+export interface NotesResult {
+  prestation: Prestation;
+}
+
+/** The report of one lesson; saving it validates the lesson when the rules allow. */
+@Component({
+  selector: 'coach-prestation-notes',
+  templateUrl: './coach-prestation-notes.modal.html',
+  styleUrl: './coach-prestation-notes.modal.scss',
+  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, IonTextarea],
+})
+export class CoachPrestationNotesModal extends LessonDialog<NotesResult> {
+  private readonly coachService = inject(CoachService);
+  private readonly str = inject(StringStore);
+  private readonly toasts = inject(LessonToasts);
+  private readonly saveChanges = inject(SaveChangesDialog);
+
+  // Given by the tutoring page; `prestation` is the page's copy of the row.
+  token: string | null = null;
+  lang = 'fr';
+  su_id: string | number = '';
+  prestation!: Prestation;
+
+  protected readonly form = new FormGroup({
+    compte_rendu: new FormControl('', { nonNullable: true }),
+    devoirs: new FormControl('', { nonNullable: true }),
+    place: new FormControl<unknown>(null),
+    motivation: new FormControl<unknown>(null),
+  });
+  protected readonly motivationList = MOTIVATION_SCORES;
+  protected readonly CoursePlacesList = COURSE_PLACES;
+  protected readonly submitted = signal(false);
+  protected readonly busy = signal(false);
+  protected readonly editable = signal(false);
+  private readonly value = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
+  protected readonly length = computed(() => (this.value().compte_rendu ?? '').length);
+  protected readonly errors = computed(() => {
+    const value = this.value();
+    return this.submitted()
+      ? reportErrors({ compte_rendu: value.compte_rendu ?? '', devoirs: value.devoirs ?? '', placeId: value.place, motivationId: value.motivation })
+      : null;
+  });
+  protected readonly loose = looseEquals;
+  private support: Support | null = null;
+
+  constructor() {
+    super();
+    addIcons({ arrowBack });
+  }
+
+  protected override opened(): void {
+    this.support = this.str.getRecord<Support>(STR.support);
+    const lesson = this.prestation;
+    this.editable.set(looseEquals(lesson.status_prestation_id, PrestationStatus.planned));
+    this.form.setValue({
+      compte_rendu: lesson.compte_rendu ?? '',
+      devoirs: lesson.devoirs ?? '',
+      place: lesson.course_place?.id ?? null,
+      motivation: openingScore(lesson),
+    });
+    if (!this.editable()) {
+      this.form.disable();
+    }
+  }
+
+  async update(): Promise<void> {
+    if (this.busy() || !this.editable()) {
+      return;
+    }
+    this.submitted.set(true);
+    const draft = this.draftOf();
+    const lesson = this.prestation;
+    if (!maySave(draft, lesson)) {
+      return;
+    }
+    this.busy.set(true);
+    try {
+      const place = { id: draft.placeId ?? null, name: lesson.course_place?.name ?? null };
+      if (!(await this.sendNotes(lesson, draft, place))) {
+        return;
+      }
+      const saved: Prestation = {
+        ...lesson,
+        compte_rendu: draft.compte_rendu,
+        devoirs: draft.devoirs,
+        note: draft.motivationId as Prestation['note'],
+        motivation: { ...lesson.motivation, id: (draft.motivationId ?? null) as Id | null },
+        course_place: place as Prestation['course_place'],
+      };
+      await this.toasts.key('ToastMessages.note_update_ok');
+      if (validatesOnSave(draft, lesson)) {
+        await this.validate(saved);
+      }
+      // Closing once the validation has answered, so the page's reload shows it.
+      await this.close({ prestation: saved });
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  async closeModal(): Promise<void> {
+    if (!asksBeforeLeaving(this.draftOf(), this.prestation)) {
+      await this.close();
+      return;
+    }
+    await this.saveChanges.ask({ leave: () => this.close(), save: () => this.update() });
+  }
+
+  protected placeName(): string | null {
+    const lesson = this.prestation;
+    return lesson?.course_place?.id === null || lesson?.course_place?.id === undefined ? null : (lesson.course_place?.name ?? null);
+  }
+
+  private draftOf(): ReportDraft {
+    const value = this.form.getRawValue();
+    return { compte_rendu: value.compte_rendu, devoirs: value.devoirs, placeId: value.place, motivationId: value.motivation };
+  }
+
+  private async sendNotes(lesson: Prestation, draft: ReportDraft, place: unknown): Promise<boolean> {
+    const answer = await this.toasts.overlay(() =>
+      this.coachService.apiUpdatePrestationNotes(this.token, this.su_id, lesson.id ?? '', draft.compte_rendu, draft.devoirs, draft.motivationId, place),
+    );
+    if (answer?.success !== true) {
+      await this.toasts.key('MessageError.error_api_body', REFUSAL_TOAST_MS);
+      return false;
+    }
+    return true;
+  }
+
+  private async validate(lesson: Prestation): Promise<void> {
+    const su_id = this.support?.su_id ?? this.su_id;
+    const answer = await this.toasts.overlay(() =>
+      this.coachService.apiUpdatePrestationStatus(this.token, su_id, lesson.id ?? '', PrestationStatus.validated),
+    );
+    if (answer?.success !== true) {
+      await this.toasts.key('MessageError.error_api_body', REFUSAL_TOAST_MS);
+      return;
+    }
+    lesson.status_prestation_id = PrestationStatus.validated;
+    lesson.validate_mandatory = null;
+    lesson.date_confirmation = confirmationDate(new Date());
+    await this.toasts.key('ToastMessages.presta_validate_ok');
+  }
+}

@@ -1,0 +1,46 @@
+import { asksBeforeLeaving, maySave, openingScore, reportErrors, validatesOnSave } from './notes-rules';
+
+const text = (n: number) => 'x'.repeat(n);
+
+describe('report rules', () => {
+  it.each([
+    // report length, place, score, status -> saved, note error, place error, score error
+    [0, null, null, '1', true, false, false, false],
+    [0, null, 3, '2', false, false, false, false],
+    [19, 'remote', '4', '1', false, true, false, false],
+    [20, 'remote', '4', '1', true, false, false, false],
+    [1500, 'other', 3, '1', true, false, false, false],
+    [1501, 'other', 3, '1', false, true, false, false],
+    [25, null, '4', '1', false, false, true, false],
+    [25, 'remote', null, '1', false, false, false, true],
+  ])('%i characters, place %j, score %j, status %s: saved %s', (length, placeId, motivationId, status, saved, note, place, score) => {
+    const draft = { compte_rendu: text(length), devoirs: '', placeId, motivationId };
+    expect(maySave(draft, { status_prestation_id: status })).toBe(saved);
+    expect(reportErrors(draft)).toEqual({ note, place, score });
+  });
+
+  it.each([
+    ['', true, false, false],
+    ['', false, false, true],
+    [text(20), true, false, true],
+    [text(20), true, true, false],
+    ['', false, true, false],
+  ])('report %j, mandatory %s, locked %s: validates %s', (compte_rendu, mandatory_feedback, lock_validate, validates) => {
+    expect(validatesOnSave({ compte_rendu }, { mandatory_feedback, lock_validate })).toBe(validates);
+  });
+
+  it.each([
+    ['', '', '1', false],
+    ['', 'Fiche 4', '1', true],
+    [text(30), '', '1', true],
+    [text(30), 'Fiche 4', '2', false],
+  ])('report %j and homework %j on status %s ask before leaving: %s', (compte_rendu, devoirs, status, asks) => {
+    expect(asksBeforeLeaving({ compte_rendu, devoirs }, { status_prestation_id: status })).toBe(asks);
+  });
+
+  it('scores a lesson without a score as the number 3', () => {
+    expect(openingScore({ motivation: { id: null } })).toBe(3);
+    expect(openingScore({ motivation: null })).toBe(3);
+    expect(openingScore({ motivation: { id: '5' } })).toBe('5');
+  });
+});

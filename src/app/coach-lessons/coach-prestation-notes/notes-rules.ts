@@ -1,0 +1,59 @@
+import { looseEquals } from '../../services/api-return';
+import { Prestation, PrestationStatus } from '../prestation';
+
+export const REPORT_MIN = 20;
+export const REPORT_MAX = 1500;
+
+export interface ReportDraft {
+  compte_rendu: string;
+  devoirs: string;
+  placeId: unknown;
+  motivationId: unknown;
+}
+
+const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
+
+/** The errors shown after a save attempt; an empty report needs neither place nor score. */
+export function reportErrors(draft: ReportDraft): { note: boolean; place: boolean; score: boolean } {
+  const length = draft.compte_rendu.length;
+  const written = length > 0;
+  return {
+    note: written && (length < REPORT_MIN || length > REPORT_MAX),
+    place: written && !isSet(draft.placeId),
+    score: written && !isSet(draft.motivationId),
+  };
+}
+
+/** Saving goes on for an empty report on a planned lesson, or a full report with place and score. */
+export function maySave(draft: ReportDraft, lesson: Pick<Prestation, 'status_prestation_id'>): boolean {
+  const length = draft.compte_rendu.length;
+  if (length === 0) {
+    return looseEquals(lesson.status_prestation_id, PrestationStatus.planned);
+  }
+  return length >= REPORT_MIN && length <= REPORT_MAX && isSet(draft.placeId) && isSet(draft.motivationId);
+}
+
+/**
+ * A saved report validates its lesson, unless the report is empty where one is required,
+ * or the tutoring page locked the lesson (too far ahead, or an earlier lesson still open).
+ */
+export function validatesOnSave(
+  draft: Pick<ReportDraft, 'compte_rendu'>,
+  lesson: Pick<Prestation, 'mandatory_feedback' | 'lock_validate'>,
+): boolean {
+  if (draft.compte_rendu === '' && lesson.mandatory_feedback === true) {
+    return false;
+  }
+  return !lesson.lock_validate;
+}
+
+/** Leaving asks first only when something was typed on a lesson that may still be reported. */
+export function asksBeforeLeaving(draft: Pick<ReportDraft, 'compte_rendu' | 'devoirs'>, lesson: Pick<Prestation, 'status_prestation_id'>): boolean {
+  return looseEquals(lesson.status_prestation_id, PrestationStatus.planned) && (draft.compte_rendu !== '' || draft.devoirs !== '');
+}
+
+/** A lesson without a score is scored "normal", as the number 3. */
+export function openingScore(lesson: Pick<Prestation, 'motivation'>): unknown {
+  const id = lesson.motivation?.id;
+  return id === null || id === undefined ? 3 : id;
+}

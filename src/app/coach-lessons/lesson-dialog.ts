@@ -1,0 +1,38 @@
+import { Directive, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { BackButtonService, BackHandle } from '../platform';
+
+/**
+ * What the tutoring page's dialogs share: the hardware back button runs the dialog's own
+ * leave while it is open, and the dialog closes once with its result.
+ */
+@Directive()
+export abstract class LessonDialog<R> implements OnInit, OnDestroy {
+  private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+  private readonly back = inject(BackButtonService);
+  private handle: BackHandle | null = null;
+  private closing = false;
+
+  ngOnInit(): void {
+    this.handle = this.back.registerBackHandler(this, () => void this.closeModal());
+    this.opened();
+  }
+
+  ngOnDestroy(): void {
+    this.handle?.release();
+  }
+
+  /** The back arrow and the hardware back button. */
+  abstract closeModal(): unknown;
+
+  /** Runs once the opener's values are in place. */
+  protected opened(): void {}
+
+  protected async close(result?: R): Promise<void> {
+    if (this.closing) {
+      return;
+    }
+    this.closing = true;
+    this.handle?.release();
+    await this.host.closest('ion-modal')?.dismiss(result);
+  }
+}
