@@ -162,6 +162,12 @@ export class ProfilModifInfoPage {
     void this.getCountry(lang);
   }
 
+  /** The business block's country choice is the same control: a choice in one shows in the other. */
+  protected shareCountry(): void {
+    const country = this.registerForm.controls.country;
+    country.setValue(country.value);
+  }
+
   protected readonly choiceMade = choiceMade;
 
   protected check(kind: CheckKind): void {
