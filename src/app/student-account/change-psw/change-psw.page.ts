@@ -1,13 +1,15 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonContent, NavController, ToastController } from '@ionic/angular/standalone';
+import { IonContent, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
-import { ApiReturnCode, refusalMessage } from '../../services/api-return';
+import { refusalMessage } from '../../services/api-return';
 import { EleveService } from '../../services/eleve.service';
 import { KV } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { BackArrowComponent } from '../../shared/back-arrow.component';
+import { TranslatedToast } from '../../shared/translated-toast';
+import { askList } from '../../student-search/search-step/search-calls';
 
 /** Fewest characters of a password, counted in UTF-16 code units as the back-end does. */
 export const MIN_PASSWORD_LENGTH = 6;
@@ -27,7 +29,7 @@ const passwordControl = () =>
 export class ChangePswPage {
   private readonly kv = inject(KeyValueStore);
   private readonly nav = inject(NavController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(TranslatedToast);
   private readonly translate = inject(TranslateService);
   private readonly eleve = inject(EleveService);
 
@@ -37,6 +39,10 @@ export class ChangePswPage {
   protected readonly captured = signal<{ newPsw: string; confirmPsw: string } | null>(null);
   protected readonly shown = signal<Record<PasswordField, boolean>>({ new: false, confirm: false });
   protected readonly busy = signal(false);
+  protected readonly fields = [
+    { key: 'new', id: 'psw-new', label: 'ResetPassword.new_psw', control: 'newPsw', enterkey: 'next' },
+    { key: 'confirm', id: 'psw-confirm', label: 'ResetPassword.comfirm_psw', control: 'confirmPsw', enterkey: 'go' },
+  ] as const;
 
   private readonly token: Promise<string | null> = this.kv.get<string>(KV.token);
 
@@ -71,28 +77,17 @@ export class ChangePswPage {
     this.busy.set(true);
     await this.eleve.Spinner(true);
     let changed = false;
-    try {
-      const answer = await this.eleve.changePassword(await this.token, newPsw);
-      const code = this.eleve.checkApiReturn(answer);
-      if (code === ApiReturnCode.ApiReturnOk) {
-        changed = true;
-      } else if (code === ApiReturnCode.ApiReturnFailed) {
-        void this.eleve.Alert(refusalMessage(answer, this.translate.instant('MessageError.error_api_body')));
-      }
-    } catch {
-      void this.eleve.TradAlert('MessageError.error_api_body');
-    } finally {
-      await this.eleve.Spinner(false);
-    }
+    await askList(
+      this.eleve,
+      async () => this.eleve.changePassword(await this.token, newPsw),
+      () => void (changed = true),
+      (answer) => void this.eleve.Alert(refusalMessage(answer, this.translate.instant('MessageError.error_api_body'))),
+    );
+    await this.eleve.Spinner(false);
     if (changed) {
-      void this.toast('ResetPassword.changed');
+      void this.toasts.show('ResetPassword.changed');
       await this.nav.navigateForward('/e-tabs/explorer');
     }
     this.busy.set(false);
-  }
-
-  private async toast(key: string): Promise<void> {
-    const toast = await this.toasts.create({ message: this.translate.instant(key), duration: 3000, position: 'bottom' });
-    await toast.present();
   }
 }

@@ -2,15 +2,17 @@ import { Component, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonContent, NavController, ToastController } from '@ionic/angular/standalone';
+import { IonContent, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
-import { ApiReturnCode, refusalMessage } from '../../services/api-return';
+import { refusalMessage } from '../../services/api-return';
 import { EleveService } from '../../services/eleve.service';
 import { StudentRecord } from '../../services/eleve-calls';
 import { AppLanguage, AppLanguages, Country, KV } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { BackArrowComponent } from '../../shared/back-arrow.component';
+import { TranslatedToast } from '../../shared/translated-toast';
+import { askList } from '../../student-search/search-step/search-calls';
 import { SaveChangesDialog } from '../../shared/save-changes-dialog';
 import {
   CheckKind,
@@ -92,7 +94,7 @@ export class ProfilModifInfoPage {
   private readonly kv = inject(KeyValueStore);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(TranslatedToast);
   private readonly translate = inject(TranslateService);
   private readonly eleve = inject(EleveService);
   private readonly saveChanges = inject(SaveChangesDialog);
@@ -215,24 +217,18 @@ export class ProfilModifInfoPage {
     this.buttonDisable.set(true);
     await this.eleve.Spinner(true);
     let saved = false;
-    try {
-      const answer = await this.eleve.apiUpdateEleve(this.token, record);
-      const code = this.eleve.checkApiReturn(answer);
-      if (code === ApiReturnCode.ApiReturnOk) {
-        saved = true;
-        this.student = record;
-        await this.kv.set(KV.student, record);
-      } else if (code === ApiReturnCode.ApiReturnFailed) {
-        void this.eleve.Alert(refusalMessage(answer, this.translate.instant('MessageError.error_api_body')));
-      }
-    } catch {
-      void this.eleve.TradAlert('MessageError.error_api_body');
-    } finally {
-      await this.eleve.Spinner(false);
-      this.saving = false;
-    }
+    await askList(
+      this.eleve,
+      () => this.eleve.apiUpdateEleve(this.token, record),
+      () => void (saved = true),
+      (answer) => void this.eleve.Alert(refusalMessage(answer, this.translate.instant('MessageError.error_api_body'))),
+    );
+    await this.eleve.Spinner(false);
+    this.saving = false;
     if (saved) {
-      void this.toast('ProfilModifInfo.saved');
+      this.student = record;
+      await this.kv.set(KV.student, record);
+      void this.toasts.show('ProfilModifInfo.saved');
       await this.router.navigateByUrl('/e-tabs/explorer');
     } else {
       this.buttonDisable.set(false);
@@ -246,10 +242,5 @@ export class ProfilModifInfoPage {
       leave: () => this.nav.back(),
       save: () => this.updateContact(),
     });
-  }
-
-  private async toast(key: string): Promise<void> {
-    const toast = await this.toasts.create({ message: this.translate.instant(key), duration: 3000, position: 'bottom' });
-    await toast.present();
   }
 }

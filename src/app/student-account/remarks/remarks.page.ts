@@ -1,11 +1,12 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonContent, NavController, ToastController } from '@ionic/angular/standalone';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { IonContent, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { Environment } from '../../services/app-environment';
 import { EleveService } from '../../services/eleve.service';
 import { BackArrowComponent } from '../../shared/back-arrow.component';
+import { TranslatedToast } from '../../shared/translated-toast';
 import { FEEDBACK_KINDS, FeedbackKind, feedbackContent } from './remarks-rules';
 
 /**
@@ -20,8 +21,7 @@ import { FEEDBACK_KINDS, FeedbackKind, feedbackContent } from './remarks-rules';
 })
 export class RemarksPage {
   private readonly nav = inject(NavController);
-  private readonly toasts = inject(ToastController);
-  private readonly translate = inject(TranslateService);
+  private readonly toasts = inject(TranslatedToast);
   private readonly eleve = inject(EleveService);
 
   protected readonly kinds = FEEDBACK_KINDS;
@@ -43,21 +43,16 @@ export class RemarksPage {
     try {
       const answer = await this.eleve.apiSendBug(Environment.tokenMobile, content, Environment.Version);
       if (answer?.success === true) {
-        void this.toast('PagePropositions.popup_question_msg_send');
+        void this.toasts.show('PagePropositions.popup_question_msg_send');
         await this.nav.back();
         return;
       }
-      void this.toast('MessageError.error_api_body');
+      void this.toasts.show('MessageError.error_api_body');
     } catch {
       // No answer at all: the same message, the text stays for another try.
-      void this.toast('MessageError.error_api_body');
+      void this.toasts.show('MessageError.error_api_body');
     } finally {
       this.sending.set(false);
     }
-  }
-
-  private async toast(key: string): Promise<void> {
-    const toast = await this.toasts.create({ message: this.translate.instant(key), duration: 3000, position: 'bottom' });
-    await toast.present();
   }
 }
