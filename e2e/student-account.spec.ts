@@ -128,6 +128,10 @@ test.describe('student coordinates', () => {
     await expect(display.locator('[data-test=login]')).toHaveText('Identifiant: sophie.lambert@example.be');
     await expect(display.locator('[data-test=password] .two-lines > span')).toHaveText(['MODIFIER LE', 'MOT DE PASSE']);
     await expectAccessible(page, { screen: 'coordinates' });
+    await display.locator('app-back-arrow button').click();
+    await expect(tab.locator('.first-name')).toBeVisible();
+    await tab.locator('.settings').click();
+    await expect(display.locator('.name')).toHaveText('Sophie Lambert');
 
     await display.locator('[data-test=edit]').click();
     const editor = page.locator('app-profil-modif-info');

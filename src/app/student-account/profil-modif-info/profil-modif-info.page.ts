@@ -1,5 +1,5 @@
-import { Component, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
+import { Component, inject, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonContent, NavController } from '@ionic/angular/standalone';
@@ -12,8 +12,8 @@ import { AppLanguage, AppLanguages, Country, KV } from '../../services/session-r
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { BackArrowComponent } from '../../shared/back-arrow.component';
 import { TranslatedToast } from '../../shared/translated-toast';
-import { askList } from '../../student-search/search-step/search-calls';
 import { SaveChangesDialog } from '../../shared/save-changes-dialog';
+import { askList } from '../../student-search/search-step/search-calls';
 import {
   CheckKind,
   ContactForm,
@@ -117,6 +117,7 @@ export class ProfilModifInfoPage {
   private student: StudentRecord | null = null;
   /** One save at a time: the button and the leave question can both start one. */
   private saving = false;
+  private countryAsks = 0;
 
   constructor() {
     void this.create();
@@ -145,11 +146,12 @@ export class ProfilModifInfoPage {
     this.translate.use(lang);
   }
 
-  /** The list keeps what it had when a request fails: the chosen id is still sent. */
+  /** The list keeps what it had when a request fails: the chosen id is still sent. Only the last language asked counts. */
   private async getCountry(lang: AppLanguage): Promise<void> {
+    const ask = ++this.countryAsks;
     try {
       const answer = await this.eleve.GetCountriesList(this.token, lang);
-      if (Array.isArray(answer?.results)) {
+      if (ask === this.countryAsks && Array.isArray(answer?.results)) {
         this.countryList.set(answer.results as unknown as Country[]);
       }
     } catch {
