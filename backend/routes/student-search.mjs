@@ -12,6 +12,20 @@ function listed(support) {
   return rest;
 }
 
+const CUSTOMER_TYPES = { 1: { fr: 'Particulier', nl: 'Particulier' }, 2: { fr: 'Entreprise', nl: 'Bedrijf' } };
+const VAT_CATEGORIES = { 1: { fr: 'Assujetti', nl: 'Btw-plichtig' }, 2: { fr: 'Non assujetti', nl: 'Niet btw-plichtig' } };
+
+function nameRecords(db, student) {
+  const lang = student.us_lang === 'nl' ? 'nl' : 'fr';
+  const country = student.contact.country;
+  const id = country && typeof country === 'object' ? country.id : country;
+  const known = (db.countries ?? []).find((c) => same(c.id, id));
+  if (id !== undefined) student.contact.country = { id, name: known ? known.name[lang] : '' };
+  const customer = student.customer;
+  if (customer?.type && CUSTOMER_TYPES[customer.type.id]) customer.type = { id: String(customer.type.id), name: CUSTOMER_TYPES[customer.type.id][lang] };
+  if (customer?.vat_cat && VAT_CATEGORIES[customer.vat_cat.id]) customer.vat_cat = { id: String(customer.vat_cat.id), name: VAT_CATEGORIES[customer.vat_cat.id][lang] };
+}
+
 function zipOffice(db, zip) {
   const entry = db.zips[String(zip ?? '').trim()];
   if (!entry) return null;
@@ -29,6 +43,14 @@ export function register(api) {
     if (!account) return invalidToken();
     const student = (db.students[account.us_id] ??= { us_id: account.us_id, contact: {}, status: { id: '0' } });
     const profile = account.profil_infos;
+    // The password page sends the token and the new password alone.
+    if (body.password !== undefined) {
+      if (typeof body.password !== 'string' || body.password.length < 6) {
+        return refused(say(student.us_lang ?? profile.lang, { fr: 'Le mot de passe doit contenir au moins 6 caractères', nl: 'Het wachtwoord moet minstens 6 tekens bevatten' }));
+      }
+      account.password = body.password;
+      return ok();
+    }
     const contact = body.contact && typeof body.contact === 'object' ? body.contact : null;
     if (contact) {
       for (const [field, value] of Object.entries(contact)) {
@@ -46,7 +68,8 @@ export function register(api) {
       profile.lang = body.us_lang;
     }
     if (body.customer && typeof body.customer === 'object') student.customer = { ...student.customer, ...body.customer };
-    if (typeof body.password === 'string' && body.password !== '') account.password = body.password;
+    // The coordinates save sends bare ids: the record the app reads back carries their names.
+    if (contact || body.customer) nameRecords(db, student);
     if (body.st_status !== undefined) {
       const id = String(body.st_status);
       student.status = { id, name: STATUS_NAMES[id] ?? '', info: '' };

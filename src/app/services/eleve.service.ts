@@ -20,7 +20,7 @@ import { KeyValueStore } from './stores/key-value-store';
 const EXPLORER_KEYS = [KV.coachSelectionner, KV.niveau, KV.matiere, KV.cours] as const;
 
 /** A contact's country: the edit form holds a bare id, the back-end's record an `id` member. */
-function countryId(country: unknown): unknown {
+export function countryId(country: unknown): unknown {
   return country !== null && typeof country === 'object' ? (country as { id?: unknown }).id : country;
 }
 

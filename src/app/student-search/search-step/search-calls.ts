@@ -12,7 +12,7 @@ export async function askList<A extends ApiReturn>(
   eleve: EleveService,
   call: () => Promise<A>,
   onOk: (answer: A) => void,
-  refused: () => void,
+  refused: (answer: A) => void,
 ): Promise<void> {
   try {
     const answer = await call();
@@ -20,7 +20,7 @@ export async function askList<A extends ApiReturn>(
     if (code === ApiReturnCode.ApiReturnOk) {
       onOk(answer);
     } else if (code === ApiReturnCode.ApiReturnFailed) {
-      refused();
+      refused(answer);
     }
   } catch {
     void eleve.TradAlert('MessageError.error_api_body');
