@@ -168,8 +168,10 @@ test.describe('coach profile tab', () => {
     const info = card(page).locator('.status-info');
     await expect(info.locator('strong')).toHaveText('un moment');
     await expect(info.locator('img, script')).toHaveCount(0);
-    await expect(info.locator('a')).not.toHaveAttribute('href', /.*/);
-    await info.locator('a').click();
+    // A script link keeps only its words.
+    await expect(info).toContainText('lien');
+    await expect(info.locator('a')).toHaveCount(0);
+    await info.getByText('lien').click();
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
 
     await card(page).locator('[data-action="booking"]').click();

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { InAppBrowser } from '../platform/browser';
 import { fakeIonic } from '../services/testing';
 import { SafeHtmlComponent } from './safe-html.component';
-import { sanitizeHtml, webLink } from './safe-html';
+import { sanitizeHtml, textOfHtml, webLink } from './safe-html';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -74,5 +74,17 @@ describe('SafeHtmlComponent', () => {
     root.querySelector('p')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect((window as unknown as { __ran?: number }).__ran).toBeUndefined();
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('textOfHtml', () => {
+  it.each([
+    ['<p>Un <strong>interview</strong></p><p>Deux</p>', 'Un interview\nDeux'],
+    ['Ligne<br>suivante', 'Ligne\nsuivante'],
+    ['1 < 2 &amp; plain', '1 < 2 & plain'],
+    ['<script>x</script>texte', 'texte'],
+    [null, ''],
+  ])('%j reads as the text %j', (html, text) => {
+    expect(textOfHtml(html)).toBe(text);
   });
 });

@@ -84,3 +84,14 @@ function copyElement(element: Element, to: Node, doc: Document): void {
   copyChildren(element, copy, doc);
   to.appendChild(copy);
 }
+
+/** The words of back-end HTML for a place that shows plain text: tags go, paragraphs become line breaks. */
+export function textOfHtml(html: string | null | undefined): string {
+  const clean = sanitizeHtml(html);
+  if (!clean) {
+    return '';
+  }
+  const box = document.implementation.createHTMLDocument('').createElement('div');
+  box.innerHTML = clean.replace(/<br\s*\/?>/gi, '\n').replace(/<\/(p|div|li|h[1-6])>/gi, '$&\n');
+  return (box.textContent ?? '').replace(/\n{2,}/g, '\n').trim();
+}

@@ -8,7 +8,7 @@ import { CoachRecord, KV, ProfilInfos, STR } from '../../services/session-record
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
 import { BackArrowComponent } from '../../shared/back-arrow.component';
-import { textOfHtml } from '../../shared/html-sanitise';
+import { textOfHtml } from '../../shared/safe-html';
 import { CoachProfileSteps, FIRST_SECTIONS, sectionsDone } from '../coach-profile-steps';
 import { menuStatusBlock, movesToApplied } from '../coach-status';
 import { coachToast } from '../coach-toast';

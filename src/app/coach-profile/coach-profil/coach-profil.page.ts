@@ -14,7 +14,7 @@ import { CoachRecord, KV, ProfilInfos, STR } from '../../services/session-record
 import { Spinner } from '../../services/spinner';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
-import { sanitiseHtml, webAddress } from '../../shared/html-sanitise';
+import { SafeHtmlComponent } from '../../shared/safe-html.component';
 import { CoachProfileSteps, CoachStatus, sectionsDone } from '../coach-profile-steps';
 import { bookingUrl, interviewMoment, nextStatus, progressView, referralText, statusCard, statusInfo } from '../coach-status';
 import { coachToast } from '../coach-toast';
@@ -37,7 +37,7 @@ type NameSource = Pick<CoachRecord, 'us_firstname'> & { firstname?: string };
   selector: 'app-coach-profil',
   templateUrl: './coach-profil.page.html',
   styleUrl: './coach-profil.page.scss',
-  imports: [IonContent, IonButton, IonIcon, IonCheckbox, TranslatePipe],
+  imports: [IonContent, IonButton, IonIcon, IonCheckbox, TranslatePipe, SafeHtmlComponent],
 })
 export class CoachProfilPage implements OnInit, OnDestroy {
   private readonly coachService = inject(CoachService);
@@ -71,7 +71,7 @@ export class CoachProfilPage implements OnInit, OnDestroy {
   readonly firstName = computed(() => this.coach()?.us_firstname ?? this.coach()?.firstname ?? '');
   readonly progressBlock = computed(() => progressView(this.progress()));
   readonly card = computed(() => statusCard(this.profil_info_coach()));
-  readonly info = computed(() => sanitiseHtml(statusInfo(this.profil_info_coach()?.status, this.profil_info_coach()?.status2)));
+  readonly info = computed(() => (statusInfo(this.profil_info_coach()?.status, this.profil_info_coach()?.status2)));
   private readonly hourMark = toSignal(this.translate.stream('General.h'), { initialValue: 'h' });
   readonly interview = computed(() => interviewMoment(this.profil_info_coach()?.interview_infos, this.hourMark()));
   readonly charterAgreed = computed(() => this.agreementCharte1() && this.agreementCharte2() && this.agreementCharte3());
@@ -210,19 +210,6 @@ export class CoachProfilPage implements OnInit, OnDestroy {
 
   goRemarks(): void {
     void this.nav.navigateForward('/remarks');
-  }
-
-  /** A link in the status explanation opens in the in-app browser, never in place of the app. */
-  infoTap(event: Event): void {
-    const link = (event.target as Element | null)?.closest?.('a');
-    if (!link) {
-      return;
-    }
-    event.preventDefault();
-    const address = webAddress(link.getAttribute('href'));
-    if (address) {
-      void this.browser.open(address);
-    }
   }
 
   errorAcceptCharte(): Promise<void> {
