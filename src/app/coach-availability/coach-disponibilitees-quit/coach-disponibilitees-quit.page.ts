@@ -1,2 +1,98 @@
-// Not built yet: the route shows the placeholder until this page lands.
-export { PlaceholderPage as CoachDisponibiliteesQuitPage } from '../../shared/placeholder.page';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { OfferDialogKit } from '../../coach-offers/offer-dialog';
+import { CoachService } from '../../services/coach.service';
+import { CoachRecord, STR } from '../../services/session-records';
+import { StringStore } from '../../services/stores/string-store';
+import { isAfterNow, todayUtc } from '../availability-dates';
+import { AvailabilityPage, CoachSession, confirmed, readSession } from '../availability-page';
+import { CoachDisponibiliteesQuitModal } from './coach-disponibilitees-quit.modal';
+
+/** The date from which the coach leaves the team, or rejoining it once a leave is recorded. */
+@Component({
+  selector: 'app-coach-disponibilitees-quit',
+  templateUrl: './coach-disponibilitees-quit.page.html',
+  styleUrl: './coach-disponibilitees-quit.page.scss',
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+})
+export class CoachDisponibiliteesQuitPage extends AvailabilityPage implements OnInit {
+  private readonly str = inject(StringStore);
+  private readonly coachService = inject(CoachService);
+  private readonly kit = inject(OfferDialogKit);
+  private readonly modals = inject(ModalController);
+  private session: Promise<CoachSession> | null = null;
+
+  protected readonly quitDate = signal('');
+  protected readonly isQuitDateCorrect = signal(false);
+  /** A leave was recorded when the page opened: the rejoin button stays until the page is left. */
+  protected readonly quitted = signal(false);
+  protected readonly busy = signal(false);
+
+  constructor() {
+    super();
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.session = readSession(this.kv);
+    const date = this.str.getRecord<CoachRecord>(STR.coach)?.co_leave_date;
+    if (date !== null && date !== undefined) {
+      this.quitted.set(true);
+      this.updateDate(date);
+    }
+  }
+
+  updateDate(text: string): void {
+    this.quitDate.set(text);
+    this.isQuitDateCorrect.set(isAfterNow(text));
+  }
+
+  /** The dialog asks why and sends the leave; the hub lies under it whichever way it closes. */
+  async quit(): Promise<void> {
+    if (this.busy()) {
+      return;
+    }
+    this.busy.set(true);
+    try {
+      const { token, us_id } = await this.session!;
+      const modal = await this.modals.create({
+        component: CoachDisponibiliteesQuitModal,
+        componentProps: { date: this.quitDate(), token, us_id, lang: this.lang() },
+        cssClass: 'modal',
+      });
+      await modal.present();
+      this.retour();
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  /** Rejoins from today (UTC); the stored record drops its leave date once the back-end agreed. */
+  async reintegrer(): Promise<void> {
+    if (this.busy()) {
+      return;
+    }
+    this.busy.set(true);
+    try {
+      const { token, us_id } = await this.session!;
+      const answer = await this.kit.underOverlay(() => this.coachService.apiUpdateQuit(token, us_id, todayUtc(), null));
+      if (!answer) {
+        return;
+      }
+      if (!confirmed(answer)) {
+        await this.kit.toast('MessageError.error_api_body');
+        return;
+      }
+      const stored = this.str.getRecord<CoachRecord>(STR.coach);
+      if (stored) {
+        this.str.set(STR.coach, { ...stored, co_leave_date: null });
+      }
+      this.retour();
+    } finally {
+      this.busy.set(false);
+    }
+  }
+}
