@@ -359,9 +359,14 @@ test.describe('leaving and rejoining', () => {
 
     await page.locator('.leave-row').click();
     await expect(page.getByLabel('A partir du')).toHaveValue('2025-06-30');
+    // A refused rejoin keeps the leave in the stored record.
+    await backend.fault({ path: 'coach/update_date_leave_team', mode: 'refuse', times: 1 });
     await page.locator('.rejoin').click();
-    await backend.waitForRequests('coach/update_date_leave_team', 2);
-    expect((await backend.requests('coach/update_date_leave_team'))[1].body).toEqual({
+    await expect(toast(page, 'Une erreur est survenue, vérifiez votre connexion')).toBeVisible();
+    expect((await hookCall<{ co_leave_date: unknown }>(page, 'str.get', 'coach')).co_leave_date).toBe('2025-06-30');
+    await page.locator('.rejoin').click();
+    await backend.waitForRequests('coach/update_date_leave_team', 3);
+    expect((await backend.requests('coach/update_date_leave_team'))[2].body).toEqual({
       token: PIETER.token,
       us_id: PIETER.us_id,
       co_leave_date: '2025-03-10',

@@ -94,6 +94,8 @@ export class CoachDisponibiliteesZonesAddModifModal extends AvailabilityDialog i
   });
   protected readonly townLine = computed(() => [this.form().zip, this.form().city].filter(Boolean).join(' '));
   protected readonly kilometres = computed(() => this.form().radius / 1000);
+  /** French puts a blank before the colon, Dutch does not. */
+  protected colon = ' :';
 
   private search: Promise<AddressSearch> | null = null;
   private map: OffersMap | null = null;
@@ -109,6 +111,7 @@ export class CoachDisponibiliteesZonesAddModifModal extends AvailabilityDialog i
 
   override ngOnInit(): void {
     super.ngOnInit();
+    this.colon = this.language() === 'nl' ? ':' : ' :';
     const form = openForm(this.place);
     this.form.set(form);
     this.group.setValue({ type: form.type?.id === undefined || form.type?.id === null ? '' : String(form.type.id), radius: form.radius });
