@@ -1,7 +1,9 @@
 import { Directive, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
+import { OfferDialogKit } from '../coach-offers/offer-dialog';
 import { BackButtonService, BackHandle } from '../platform';
+import { ApiReturn } from '../services/api-return';
 import { Id } from '../services/coach-calls';
 import { AppLanguage, KV, ProfilInfos, languageOf } from '../services/session-records';
 import { KeyValueStore } from '../services/stores/key-value-store';
@@ -27,8 +29,11 @@ export abstract class AvailabilityPage implements OnDestroy {
   protected readonly nav = inject(NavController);
   protected readonly kv = inject(KeyValueStore);
   protected readonly translate = inject(TranslateService);
+  protected readonly kit = inject(OfferDialogKit);
   private readonly back = inject(BackButtonService);
   private backHandle: BackHandle | null = null;
+  /** Read once, when the page is created. */
+  protected readonly session: Promise<CoachSession> = readSession(this.kv);
 
   ionViewWillEnter(): void {
     this.backHandle = this.back.registerBackHandler(this, () => void this.retour());
@@ -58,6 +63,7 @@ export abstract class AvailabilityPage implements OnDestroy {
 export abstract class AvailabilityDialog implements OnInit, OnDestroy {
   protected readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
   protected readonly translate = inject(TranslateService);
+  protected readonly kit = inject(OfferDialogKit);
   private readonly back = inject(BackButtonService);
   private backHandle: BackHandle | null = null;
 
@@ -85,4 +91,20 @@ export abstract class AvailabilityDialog implements OnInit, OnDestroy {
 /** A save counts only when the back-end says so and gives its message. */
 export function confirmed(answer: { success?: boolean; msg?: unknown } | null | undefined): boolean {
   return answer?.success === true && answer.msg !== null && answer.msg !== undefined;
+}
+
+/**
+ * One save under the coach service's overlay: its answer once the back-end confirmed it,
+ * else null, after the error toast (the overlay never stays up, also without an answer).
+ */
+export async function confirmedSave<T extends ApiReturn>(kit: OfferDialogKit, call: () => Promise<T>, refusedToastMs = 3000): Promise<T | null> {
+  const answer = await kit.underOverlay(call);
+  if (!answer) {
+    return null;
+  }
+  if (!confirmed(answer)) {
+    await kit.toast('MessageError.error_api_body', refusedToastMs);
+    return null;
+  }
+  return answer;
 }

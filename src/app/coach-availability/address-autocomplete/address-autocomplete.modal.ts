@@ -1,11 +1,9 @@
 import { AfterViewInit, Component, ElementRef, Input, OnInit, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { AddressPrediction, AddressSearch, AutocompleteSession, addressParts, createAddressSearch } from '../../coach-offers/map/address-search';
-import { OfferDialogKit } from '../../coach-offers/offer-dialog';
 import { Id } from '../../services/coach-calls';
+import { AvailabilityHeader } from '../availability-header';
 import { AvailabilityDialog } from '../availability-page';
 import { SUGGESTION_COUNTRIES } from '../coach-disponibilitees-zones-add-modif/place-editor-rules';
 
@@ -17,7 +15,7 @@ export const MIN_SEARCH_LENGTH = 5;
   selector: 'address-autocomplete',
   templateUrl: './address-autocomplete.modal.html',
   styleUrl: './address-autocomplete.modal.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [TranslatePipe, IonContent, AvailabilityHeader],
 })
 export class AddressAutocompleteModal extends AvailabilityDialog implements OnInit, AfterViewInit {
   // Given by the place editor; the search itself needs none of them.
@@ -25,7 +23,6 @@ export class AddressAutocompleteModal extends AvailabilityDialog implements OnIn
   @Input() us_id: Id = '';
   @Input() lang = 'fr';
 
-  private readonly kit = inject(OfferDialogKit);
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
 
   protected readonly autocompleteSearch = signal<string | null>(null);
@@ -35,11 +32,6 @@ export class AddressAutocompleteModal extends AvailabilityDialog implements OnIn
   private search: Promise<AddressSearch> | null = null;
   /** One session for every suggestion request of this search. */
   private sessionToken: Promise<AutocompleteSession> | null = null;
-
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
 
   override ngOnInit(): void {
     super.ngOnInit();

@@ -1,13 +1,11 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonFooter, IonSpinner } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
-import { OfferDialogKit } from '../../coach-offers/offer-dialog';
 import { CoachService } from '../../services/coach.service';
 import { KV } from '../../services/session-records';
 import { SaveChangesDialog } from '../../shared/save-changes-dialog';
-import { AvailabilityPage, CoachSession, confirmed, readSession } from '../availability-page';
+import { AvailabilityHeader } from '../availability-header';
+import { AvailabilityPage, confirmedSave } from '../availability-page';
 import { YearPeriod, readPeriods, toggled } from './year-periods';
 
 /** The periods of the year with a switch each, saved together. */
@@ -15,13 +13,11 @@ import { YearPeriod, readPeriods, toggled } from './year-periods';
   selector: 'app-coach-disponibilitees-annuelles',
   templateUrl: './coach-disponibilitees-annuelles.page.html',
   styleUrl: './coach-disponibilitees-annuelles.page.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, IonSpinner],
+  imports: [TranslatePipe, IonContent, IonFooter, IonSpinner, AvailabilityHeader],
 })
 export class CoachDisponibiliteesAnnuellesPage extends AvailabilityPage implements OnInit {
   private readonly coachService = inject(CoachService);
-  private readonly kit = inject(OfferDialogKit);
   private readonly saveChanges = inject(SaveChangesDialog);
-  private session: CoachSession = { token: '', us_id: '' };
 
   /** Null until the list has arrived: until then there is nothing to save. */
   protected readonly periods = signal<YearPeriod[] | null>(null);
@@ -30,21 +26,16 @@ export class CoachDisponibiliteesAnnuellesPage extends AvailabilityPage implemen
   private hasChanged = false;
   private leaving = false;
 
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
-
-  async ngOnInit(): Promise<void> {
-    this.session = await readSession(this.kv);
-    await this.load();
+  ngOnInit(): Promise<void> {
+    return this.load();
   }
 
   async load(): Promise<void> {
     this.loadFailed.set(false);
     const lang = (await this.kv.get<string>(KV.lang)) ?? this.lang();
+    const { token, us_id } = await this.session;
     try {
-      const answer = await this.coachService.getPeriodsCoach(this.session.token, this.session.us_id, lang);
+      const answer = await this.coachService.getPeriodsCoach(token, us_id, lang);
       this.periods.set(readPeriods(answer.results) ?? []);
     } catch {
       this.loadFailed.set(true);
@@ -67,15 +58,10 @@ export class CoachDisponibiliteesAnnuellesPage extends AvailabilityPage implemen
     }
     this.saving.set(true);
     try {
-      const answer = await this.kit.underOverlay(() => this.coachService.apiUpdatePeriodsCoach(this.session.token, this.session.us_id, periods));
-      if (!answer) {
-        return;
-      }
-      if (confirmed(answer)) {
+      const { token, us_id } = await this.session;
+      if (await confirmedSave(this.kit, () => this.coachService.apiUpdatePeriodsCoach(token, us_id, periods))) {
         await this.kit.toast('ToastMessages.profil_modif_ok');
         this.leave();
-      } else {
-        await this.kit.toast('MessageError.error_api_body');
       }
     } finally {
       this.saving.set(false);

@@ -1,27 +1,23 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
-import { OfferDialogKit } from '../../coach-offers/offer-dialog';
 import { CoachService } from '../../services/coach.service';
 import { CoachRecord, STR } from '../../services/session-records';
 import { StringStore } from '../../services/stores/string-store';
+import { AvailabilityHeader } from '../availability-header';
 import { isAfterNow } from '../availability-dates';
-import { AvailabilityPage, CoachSession, confirmed, readSession } from '../availability-page';
+import { AvailabilityPage, confirmedSave } from '../availability-page';
 
 /** A date until which the coach takes no students, or the end of such a pause. */
 @Component({
   selector: 'app-coach-disponibilitees-arret',
   templateUrl: './coach-disponibilitees-arret.page.html',
   styleUrl: './coach-disponibilitees-arret.page.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [TranslatePipe, IonContent, AvailabilityHeader],
 })
 export class CoachDisponibiliteesArretPage extends AvailabilityPage implements OnInit {
   private readonly str = inject(StringStore);
   private readonly coachService = inject(CoachService);
-  private readonly kit = inject(OfferDialogKit);
-  private session: Promise<CoachSession> | null = null;
   private coach: CoachRecord | null = null;
 
   protected readonly pauseDate = signal('');
@@ -30,13 +26,7 @@ export class CoachDisponibiliteesArretPage extends AvailabilityPage implements O
   protected readonly isPauseDateCorrect = signal(false);
   protected readonly saving = signal(false);
 
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
-
   ngOnInit(): void {
-    this.session = readSession(this.kv);
     this.coach = this.str.getRecord<CoachRecord>(STR.coach);
     const date = this.coach?.co_full_end_date;
     if (date !== null && date !== undefined) {
@@ -58,13 +48,8 @@ export class CoachDisponibiliteesArretPage extends AvailabilityPage implements O
     this.saving.set(true);
     try {
       const date = pause ? this.pauseDate() : '';
-      const { token, us_id } = await this.session!;
-      const answer = await this.kit.underOverlay(() => this.coachService.apiUpdatePauseDate(token, us_id, date));
-      if (!answer) {
-        return;
-      }
-      if (!confirmed(answer)) {
-        await this.kit.toast('MessageError.error_api_body');
+      const { token, us_id } = await this.session;
+      if (!(await confirmedSave(this.kit, () => this.coachService.apiUpdatePauseDate(token, us_id, date)))) {
         return;
       }
       const stored = this.str.getRecord<CoachRecord>(STR.coach) ?? this.coach;

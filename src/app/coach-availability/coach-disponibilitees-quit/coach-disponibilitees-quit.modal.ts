@@ -1,13 +1,12 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { OfferDialogKit } from '../../coach-offers/offer-dialog';
 import { looseEquals } from '../../services/api-return';
 import { Id, Named } from '../../services/coach-calls';
 import { CoachService } from '../../services/coach.service';
 import { CoachRecord, STR } from '../../services/session-records';
 import { StringStore } from '../../services/stores/string-store';
-import { AvailabilityDialog, confirmed } from '../availability-page';
+import { AvailabilityDialog, confirmedSave } from '../availability-page';
 
 /** A reason for leaving the team, as the back-end lists them. */
 export interface LeaveReason extends Named {
@@ -30,7 +29,6 @@ export class CoachDisponibiliteesQuitModal extends AvailabilityDialog implements
 
   private readonly coachService = inject(CoachService);
   private readonly str = inject(StringStore);
-  private readonly kit = inject(OfferDialogKit);
   private coach: CoachRecord | null = null;
 
   protected readonly reasons = signal<LeaveReason[]>([]);
@@ -59,12 +57,7 @@ export class CoachDisponibiliteesQuitModal extends AvailabilityDialog implements
     }
     this.busy.set(true);
     try {
-      const answer = await this.kit.underOverlay(() => this.coachService.apiUpdateQuit(this.token, this.us_id, this.date, this.reasonID()));
-      if (!answer) {
-        return;
-      }
-      if (!confirmed(answer)) {
-        await this.kit.toast('MessageError.error_api_body');
+      if (!(await confirmedSave(this.kit, () => this.coachService.apiUpdateQuit(this.token, this.us_id, this.date, this.reasonID())))) {
         return;
       }
       const stored = this.str.getRecord<CoachRecord>(STR.coach) ?? this.coach;

@@ -1,14 +1,12 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { IonContent, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
-import { OfferDialogKit } from '../../coach-offers/offer-dialog';
 import { CoachService } from '../../services/coach.service';
 import { CoachRecord, STR } from '../../services/session-records';
 import { StringStore } from '../../services/stores/string-store';
+import { AvailabilityHeader } from '../availability-header';
 import { isAfterNow, todayUtc } from '../availability-dates';
-import { AvailabilityPage, CoachSession, confirmed, readSession } from '../availability-page';
+import { AvailabilityPage, confirmedSave } from '../availability-page';
 import { CoachDisponibiliteesQuitModal } from './coach-disponibilitees-quit.modal';
 
 /** The date from which the coach leaves the team, or rejoining it once a leave is recorded. */
@@ -16,14 +14,12 @@ import { CoachDisponibiliteesQuitModal } from './coach-disponibilitees-quit.moda
   selector: 'app-coach-disponibilitees-quit',
   templateUrl: './coach-disponibilitees-quit.page.html',
   styleUrl: './coach-disponibilitees-quit.page.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [TranslatePipe, IonContent, AvailabilityHeader],
 })
 export class CoachDisponibiliteesQuitPage extends AvailabilityPage implements OnInit {
   private readonly str = inject(StringStore);
   private readonly coachService = inject(CoachService);
-  private readonly kit = inject(OfferDialogKit);
   private readonly modals = inject(ModalController);
-  private session: Promise<CoachSession> | null = null;
 
   protected readonly quitDate = signal('');
   protected readonly isQuitDateCorrect = signal(false);
@@ -31,13 +27,7 @@ export class CoachDisponibiliteesQuitPage extends AvailabilityPage implements On
   protected readonly quitted = signal(false);
   protected readonly busy = signal(false);
 
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
-
   ngOnInit(): void {
-    this.session = readSession(this.kv);
     const date = this.str.getRecord<CoachRecord>(STR.coach)?.co_leave_date;
     if (date !== null && date !== undefined) {
       this.quitted.set(true);
@@ -57,7 +47,7 @@ export class CoachDisponibiliteesQuitPage extends AvailabilityPage implements On
     }
     this.busy.set(true);
     try {
-      const { token, us_id } = await this.session!;
+      const { token, us_id } = await this.session;
       const modal = await this.modals.create({
         component: CoachDisponibiliteesQuitModal,
         componentProps: { date: this.quitDate(), token, us_id, lang: this.lang() },
@@ -77,13 +67,8 @@ export class CoachDisponibiliteesQuitPage extends AvailabilityPage implements On
     }
     this.busy.set(true);
     try {
-      const { token, us_id } = await this.session!;
-      const answer = await this.kit.underOverlay(() => this.coachService.apiUpdateQuit(token, us_id, todayUtc(), null));
-      if (!answer) {
-        return;
-      }
-      if (!confirmed(answer)) {
-        await this.kit.toast('MessageError.error_api_body');
+      const { token, us_id } = await this.session;
+      if (!(await confirmedSave(this.kit, () => this.coachService.apiUpdateQuit(token, us_id, todayUtc(), null)))) {
         return;
       }
       const stored = this.str.getRecord<CoachRecord>(STR.coach);

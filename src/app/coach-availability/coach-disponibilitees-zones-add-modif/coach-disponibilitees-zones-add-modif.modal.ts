@@ -1,20 +1,18 @@
 import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { AlertController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { AlertController, IonContent, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { AddressParts, AddressSearch, addressParts, createAddressSearch } from '../../coach-offers/map/address-search';
 import { createOffersMap } from '../../coach-offers/map/create-map';
 import { MapCircle, MapMarker, OffersMap } from '../../coach-offers/map/offers-map';
-import { OfferDialogKit } from '../../coach-offers/offer-dialog';
 import { looseEquals } from '../../services/api-return';
 import { Id } from '../../services/coach-calls';
 import { CoachService } from '../../services/coach.service';
 import { Country } from '../../services/session-records';
 import { SaveChangesDialog } from '../../shared/save-changes-dialog';
+import { AvailabilityHeader } from '../availability-header';
 import { AddressAutocompleteModal } from '../address-autocomplete/address-autocomplete.modal';
-import { AvailabilityDialog, confirmed } from '../availability-page';
+import { AvailabilityDialog, confirmedSave } from '../availability-page';
 import { CoachPlace, CoachPlaceType, DAY_SHORT_KEYS } from '../places-rules';
 import {
   CIRCLE_STYLE,
@@ -51,7 +49,7 @@ const REFUSED_TOAST_MS = 5000;
   selector: 'coach-disponibilitees-zones-add-modif-modal',
   templateUrl: './coach-disponibilitees-zones-add-modif.modal.html',
   styleUrl: './coach-disponibilitees-zones-add-modif.modal.scss',
-  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [ReactiveFormsModule, TranslatePipe, IonContent, AvailabilityHeader],
 })
 export class CoachDisponibiliteesZonesAddModifModal extends AvailabilityDialog implements OnInit, AfterViewInit, OnDestroy {
   @Input() token = '';
@@ -60,7 +58,6 @@ export class CoachDisponibiliteesZonesAddModifModal extends AvailabilityDialog i
   @Input() place: CoachPlace | null = null;
 
   private readonly coachService = inject(CoachService);
-  private readonly kit = inject(OfferDialogKit);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly saveChanges = inject(SaveChangesDialog);
@@ -103,11 +100,6 @@ export class CoachDisponibiliteesZonesAddModifModal extends AvailabilityDialog i
   private circle: MapCircle | null = null;
   private destroyed = false;
   private closing = false;
-
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
 
   override ngOnInit(): void {
     super.ngOnInit();
@@ -274,28 +266,17 @@ export class CoachDisponibiliteesZonesAddModifModal extends AvailabilityDialog i
   private async update(): Promise<void> {
     const record = placeRecord(this.form());
     if (this.place) {
-      const answer = await this.kit.underOverlay(() => this.coachService.apiModifCoachPlace(this.token, this.us_id, record));
-      if (!answer) {
-        return;
-      }
-      if (confirmed(answer)) {
+      if (await confirmedSave(this.kit, () => this.coachService.apiModifCoachPlace(this.token, this.us_id, record), REFUSED_TOAST_MS)) {
         await this.kit.toast('ToastMessages.modif_place_ok', TOAST_MS);
         await this.close({ action: 'modif', zone: record });
-        return;
       }
-    } else {
-      const answer = await this.kit.underOverlay(() => this.coachService.apiAjoutCoachPlace(this.token, this.us_id, record));
-      if (!answer) {
-        return;
-      }
-      if (confirmed(answer)) {
-        const zone = { ...record, id: answer.results?.new_coach_place_id };
-        await this.kit.toast('ToastMessages.ajout_place_ok', TOAST_MS);
-        await this.close({ action: 'ajout', zone });
-        return;
-      }
+      return;
     }
-    await this.kit.toast('MessageError.error_api_body', REFUSED_TOAST_MS);
+    const answer = await confirmedSave(this.kit, () => this.coachService.apiAjoutCoachPlace(this.token, this.us_id, record), REFUSED_TOAST_MS);
+    if (answer) {
+      await this.kit.toast('ToastMessages.ajout_place_ok', TOAST_MS);
+      await this.close({ action: 'ajout', zone: { ...record, id: answer.results?.new_coach_place_id } });
+    }
   }
 
   /** Geocodes the address and town; true once the form holds what the geocoding found. */

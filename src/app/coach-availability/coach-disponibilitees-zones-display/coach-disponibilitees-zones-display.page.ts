@@ -1,13 +1,12 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { IonContent, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { looseEquals } from '../../services/api-return';
 import { CoachService } from '../../services/coach.service';
 import { CoachRecord, STR } from '../../services/session-records';
 import { StringStore } from '../../services/stores/string-store';
-import { AvailabilityPage, CoachSession, readSession } from '../availability-page';
+import { AvailabilityHeader } from '../availability-header';
+import { AvailabilityPage } from '../availability-page';
 import { CoachDisponibiliteesZonesAddModifModal, PlaceEditorResult } from '../coach-disponibilitees-zones-add-modif/coach-disponibilitees-zones-add-modif.modal';
 import { CoachPlace, DAY_SHORT_KEYS, NO_TOWN_TYPE, placesToShow, weekDays } from '../places-rules';
 
@@ -22,32 +21,26 @@ interface PlaceRow {
   selector: 'app-coach-disponibilitees-zones-display',
   templateUrl: './coach-disponibilitees-zones-display.page.html',
   styleUrl: './coach-disponibilitees-zones-display.page.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [TranslatePipe, IonContent, AvailabilityHeader],
 })
 export class CoachDisponibiliteesZonesDisplayPage extends AvailabilityPage implements OnInit {
   private readonly str = inject(StringStore);
   private readonly coachService = inject(CoachService);
   private readonly modals = inject(ModalController);
-  private session: CoachSession = { token: '', us_id: '' };
   /** One editor at a time: a second tap while it opens does nothing. */
   private editing = false;
 
   protected readonly places = signal<PlaceRow[]>([]);
   protected readonly days_short = signal<string[]>([]);
 
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
-
-  async ngOnInit(): Promise<void> {
-    this.session = await readSession(this.kv);
-    await this.load();
+  ngOnInit(): Promise<void> {
+    return this.load();
   }
 
   async load(): Promise<void> {
     try {
-      const answer = await this.coachService.getCoachPlaces(this.session.token, this.session.us_id, this.lang());
+      const { token, us_id } = await this.session;
+      const answer = await this.coachService.getCoachPlaces(token, us_id, this.lang());
       const coach = this.str.getRecord<CoachRecord>(STR.coach);
       const places = placesToShow(answer.results, coach, this.translate.instant('CoachDisponibilités.cd_domicile_legal'));
       this.places.set(places.map(toRow));
@@ -84,9 +77,10 @@ export class CoachDisponibiliteesZonesDisplayPage extends AvailabilityPage imple
     }
     this.editing = true;
     try {
+      const { token, us_id } = await this.session;
       const modal = await this.modals.create({
         component: CoachDisponibiliteesZonesAddModifModal,
-        componentProps: { token: this.session.token, us_id: this.session.us_id, lang: this.lang(), place },
+        componentProps: { token, us_id, lang: this.lang(), place },
         // Leaving the editor always asks first: neither a tap outside nor the back button closes it unasked.
         backdropDismiss: false,
       });

@@ -1,12 +1,11 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { CoachService } from '../../services/coach.service';
 import { CoachRecord, STR } from '../../services/session-records';
 import { StringStore } from '../../services/stores/string-store';
-import { AvailabilityPage, readSession } from '../availability-page';
+import { AvailabilityHeader } from '../availability-header';
+import { AvailabilityPage } from '../availability-page';
 import { CoachProfileSteps, DoneMark, doneMark, showsPauseAndLeave } from './hub-rules';
 
 interface MarkLook {
@@ -26,7 +25,7 @@ const MARKS: Record<DoneMark, MarkLook | null> = {
   selector: 'app-coach-disponibilitees',
   templateUrl: './coach-disponibilitees.page.html',
   styleUrl: './coach-disponibilitees.page.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [TranslatePipe, IonContent, AvailabilityHeader],
 })
 export class CoachDisponibiliteesPage extends AvailabilityPage implements OnInit {
   private readonly str = inject(StringStore);
@@ -38,11 +37,6 @@ export class CoachDisponibiliteesPage extends AvailabilityPage implements OnInit
   protected readonly placesMark = computed(() => MARKS[doneMark(this.step(), 'coach_places')]);
   protected readonly yearlyMark = computed(() => MARKS[doneMark(this.step(), 'availabilities')]);
   protected readonly pauseAndLeave = computed(() => showsPauseAndLeave(this.profil_coach()));
-
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
 
   ngOnInit(): void {
     this.step.set(this.str.getRecord<CoachProfileSteps>(STR.step));
@@ -73,7 +67,7 @@ export class CoachDisponibiliteesPage extends AvailabilityPage implements OnInit
    * the page asks for what is missing and stores it as the menu would.
    */
   private async loadMissing(): Promise<void> {
-    const { token, us_id } = await readSession(this.kv);
+    const { token, us_id } = await this.session;
     try {
       if (!this.step()) {
         const answer = await this.coachService.apiGetCoachProfilProgress(token, us_id);
