@@ -132,6 +132,20 @@ test.describe('places', () => {
     expect(consoleErrors()).toEqual([]);
   });
 
+  test('a domicile address the map service cannot find hides the map', async ({ page, backend, seedStores, consoleErrors }) => {
+    await backend.setDb({ 'coachPlaces.2301[id=8100].address': 'Onbekende weg 999' });
+    await openHub(page, backend, seedStores);
+    await openPlaces(page);
+    await rows(page).first().click();
+    await expect(toast(page, 'Adresse invalide')).toBeVisible();
+    await expect(editor(page).locator('.map')).toBeHidden();
+    // The rest of the form still works: the days and the radius can be saved.
+    await editor(page).locator('.save').click();
+    const [save] = await backend.waitForRequests('coach/update_coach_place');
+    expect(save.body).toMatchObject({ type: { id: '6' }, address: 'Onbekende weg 999', lat: null, lng: null, radius: 12000, week_availabilities: week(1, 2, 4) });
+    expect(consoleErrors()).toEqual([]);
+  });
+
   test('a new place: errors first, then an address from the suggestions, saved without id', async ({ page, backend, seedStores, consoleErrors }) => {
     await openHub(page, backend, seedStores);
     await openPlaces(page);
