@@ -15,8 +15,8 @@ interface MarkLook {
 }
 
 const MARKS: Record<DoneMark, MarkLook | null> = {
-  done: { src: 'assets/icons_Brenvolo/valid_green.svg', text: 'CoachDisponibilités.cd_step_done' },
-  todo: { src: 'assets/icons_Brenvolo/chevron_red.svg', text: 'CoachDisponibilités.cd_step_todo' },
+  done: { src: 'assets/icons_Brenvolo/valid_green.svg', text: 'ProfilCoachModif.pcm_done' },
+  todo: { src: 'assets/icons_Brenvolo/chevron_red.svg', text: 'ProfilCoachModif.pcm_todo' },
   unknown: null,
 };
 
