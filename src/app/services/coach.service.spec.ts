@@ -172,6 +172,8 @@ describe('CoachService', () => {
     ['getReasonsLeave', (s) => s.getReasonsLeave('tok', 'nl'), '/coach/coaches_reasons_leave_list', '{"token":"tok","lang":"nl"}'],
     ['apiUpdateQuit to leave', (s) => s.apiUpdateQuit('tok', '77', '2025-08-31', '4'), '/coach/update_date_leave_team',
       '{"token":"tok","us_id":"77","co_leave_date":"2025-08-31","co_reason_leave_id":"4"}'],
+    ['apiUpdateQuit to leave without a reason', (s) => s.apiUpdateQuit('tok', '77', '2025-08-31'), '/coach/update_date_leave_team',
+      '{"token":"tok","us_id":"77","co_leave_date":"2025-08-31"}'],
     ['apiUpdateQuit to rejoin', (s) => s.apiUpdateQuit('tok', '77', '2025-09-01', null), '/coach/update_date_leave_team',
       '{"token":"tok","us_id":"77","co_leave_date":"2025-09-01","co_reason_leave_id":null}'],
     // Tutorings, lessons and lesson sheets

@@ -249,8 +249,8 @@ export class CoachService extends ApiServiceBase implements OnDestroy {
     return this.call('/coach/coaches_reasons_leave_list', { token, lang });
   }
 
-  /** Rejoining the team sends today's date and a null reason. */
-  apiUpdateQuit(token: SessionToken, us_id: Id, date: string, reason: Id | null): Promise<ApiReturn> {
+  /** Rejoining the team sends today's date and a null reason; a leave without reason leaves the field out. */
+  apiUpdateQuit(token: SessionToken, us_id: Id, date: string, reason?: Id | null): Promise<ApiReturn> {
     return this.call('/coach/update_date_leave_team', {
       token,
       us_id,

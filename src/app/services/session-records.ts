@@ -79,7 +79,10 @@ export interface CoachRecord {
   skills?: { id: string | number; name?: string; level_id?: string | number; display?: unknown }[];
   languages_list?: Record<string, unknown>[];
   lang?: { id: string | number };
+  /** The pause: the day until which the coach is not available. */
   co_full_end_date?: string | null;
+  /** The day from which the coach leaves the team; kept apart from the pause. */
+  co_leave_date?: string | null;
   co_iban?: string;
   co_bic?: string;
   co_vat_number?: string;

@@ -1,2 +1,87 @@
-// Not built yet: the route shows the placeholder until this page lands.
-export { PlaceholderPage as CoachDisponibiliteesAnnuellesPage } from '../../shared/placeholder.page';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonContent, IonFooter, IonSpinner } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CoachService } from '../../services/coach.service';
+import { KV } from '../../services/session-records';
+import { SaveChangesDialog } from '../../shared/save-changes-dialog';
+import { AvailabilityHeader } from '../availability-header';
+import { AvailabilityPage, confirmedSave } from '../availability-page';
+import { YearPeriod, readPeriods, toggled } from './year-periods';
+
+/** The periods of the year with a switch each, saved together. */
+@Component({
+  selector: 'app-coach-disponibilitees-annuelles',
+  templateUrl: './coach-disponibilitees-annuelles.page.html',
+  styleUrl: './coach-disponibilitees-annuelles.page.scss',
+  imports: [TranslatePipe, IonContent, IonFooter, IonSpinner, AvailabilityHeader],
+})
+export class CoachDisponibiliteesAnnuellesPage extends AvailabilityPage implements OnInit {
+  private readonly coachService = inject(CoachService);
+  private readonly saveChanges = inject(SaveChangesDialog);
+
+  /** Null until the list has arrived: until then there is nothing to save. */
+  protected readonly periods = signal<YearPeriod[] | null>(null);
+  protected readonly loadFailed = signal(false);
+  protected readonly saving = signal(false);
+  private hasChanged = false;
+  private leaving = false;
+
+  ngOnInit(): Promise<void> {
+    return this.load();
+  }
+
+  async load(): Promise<void> {
+    this.loadFailed.set(false);
+    const lang = (await this.kv.get<string>(KV.lang)) ?? this.lang();
+    const { token, us_id } = await this.session;
+    try {
+      const answer = await this.coachService.getPeriodsCoach(token, us_id, lang);
+      this.periods.set(readPeriods(answer.results) ?? []);
+    } catch {
+      this.loadFailed.set(true);
+    }
+  }
+
+  changeDisponibiliy(index: number): void {
+    const periods = this.periods();
+    if (!periods) {
+      return;
+    }
+    this.hasChanged = true;
+    this.periods.set(toggled(periods, index));
+  }
+
+  async update(): Promise<void> {
+    const periods = this.periods();
+    if (!periods || this.saving()) {
+      return;
+    }
+    this.saving.set(true);
+    try {
+      const { token, us_id } = await this.session;
+      if (await confirmedSave(this.kit, () => this.coachService.apiUpdatePeriodsCoach(token, us_id, periods))) {
+        await this.kit.toast('ToastMessages.profil_modif_ok');
+        this.leave();
+      }
+    } finally {
+      this.saving.set(false);
+    }
+  }
+
+  /** Asks before leaving once a switch was touched, even if it is back where it was. */
+  override async retour(): Promise<void> {
+    if (this.leaving) {
+      return;
+    }
+    if (!this.hasChanged) {
+      this.leave();
+      return;
+    }
+    await this.saveChanges.ask({ buttons: 'general', leave: () => this.leave(), save: () => this.update() });
+  }
+
+  private leave(): void {
+    this.leaving = true;
+    super.retour();
+  }
+}
