@@ -91,6 +91,8 @@ describe('education record', () => {
     const choices = fillFormation(empty, occupations, [2026, 2025]);
     expect(choices.occupation).toEqual({ id: 3, name: 'Enseignant' });
     expect(choices.last_school_year).toBe(2026);
+    expect(choices.level).toBeNull();
+    expect(fillFormation({ ...empty, sc_year: { id: '4', name: 'Master 1' } }, occupations, [2026]).level).toEqual({ id: '4', name: 'Master 1' });
     const sent = educationRecord(choices);
     expect([sent.school, sent.faculty, sent.industry]).toEqual([
       { id: -1, name: null },

@@ -129,7 +129,8 @@ export function fillFormation(record: CoachEducation, occupations: readonly Educ
     industry: !hasName(industry) && record.other_industry_name === '' ? { ...PLACEHOLDER } : industry,
     faculty: !hasName(faculty) && !isSet(record.other_faculty_name) ? { ...PLACEHOLDER } : faculty,
     occupation: isSet(typeName) ? (occupations.find((row) => row.name === typeName) ?? null) : null,
-    level: record.sc_year ?? null,
+    // A stored level without an id is none: a student must still choose one.
+    level: chosen(record.sc_year?.id) ? record.sc_year! : null,
     industryOther: record.other_industry_name,
     universityOther: record.other_school_name,
     facultyOther: record.other_faculty_name,
