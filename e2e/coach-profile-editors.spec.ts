@@ -316,7 +316,7 @@ test.describe('coach accounting data', () => {
     await field(page, 'company_address').fill('Grand Place 1');
     await field(page, 'company_zip').fill('7000');
     await field(page, 'company_city').fill('Mons');
-    await form.locator('#cicm-country').selectOption({ label: 'France' });
+    await form.locator('#cicm-company_country').selectOption({ label: 'France' });
     await form.getByRole('button', { name: 'ENREGISTRER' }).click();
 
     await expect(toast(page, 'Informations comptables bien enregistrées')).toBeVisible();

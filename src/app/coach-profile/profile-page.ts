@@ -1,6 +1,7 @@
-import { Directive, OnDestroy, inject } from '@angular/core';
+import { Directive, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 import { BackButtonService, BackHandle } from '../platform';
+import { ApiReturn } from '../services/api-return';
 import { CoachFeedback } from '../services/coach-feedback';
 import { CoachService } from '../services/coach.service';
 import { CoachRecord, KV, ProfilInfos, STR, UserRole } from '../services/session-records';
@@ -20,6 +21,13 @@ export function sessionProfileOf(coach: CoachRecord): ProfilInfos {
   return { ...coach, lang: coach.us_lang, role: UserRole.coach };
 }
 
+export interface SendOptions {
+  /** The save counts only with a message in the answer. */
+  needsMsg?: boolean;
+  /** The page's own word on a refusal, in place of the error toast. */
+  refused?: (answer: ApiReturn) => Promise<void>;
+}
+
 /**
  * What the coach's profile pages share: the stores, the hardware back button taken each
  * time the page is shown, one step back at most, and the save question of the editors.
@@ -35,6 +43,9 @@ export abstract class CoachProfilePage implements OnDestroy {
   private readonly backButton = inject(BackButtonService);
   private backHandle: BackHandle | null = null;
   private leaving = false;
+  /** An accepted save: the page is on its way out and saves nothing more. */
+  private saved = false;
+  protected readonly saving = signal(false);
 
   /** The back arrow and the hardware back button. */
   abstract retour(): unknown;
@@ -70,6 +81,32 @@ export abstract class CoachProfilePage implements OnDestroy {
     return this.saveChanges.ask({ buttons, leave, save });
   }
 
+  /**
+   * One save at a time under the overlay; true once the back-end accepted it. A refusal shows
+   * the error toast (or the page's own), a call without an answer the toast of `underOverlay`.
+   */
+  protected async send(call: () => Promise<ApiReturn>, options: SendOptions = {}): Promise<boolean> {
+    if (this.saving() || this.saved) {
+      return false;
+    }
+    this.saving.set(true);
+    try {
+      const answer = await this.feedback.underOverlay(call);
+      if (!answer) {
+        return false;
+      }
+      const hasMsg = answer.msg !== null && answer.msg !== undefined;
+      if (answer.success !== true || (options.needsMsg && !hasMsg)) {
+        await (options.refused ? options.refused(answer) : this.feedback.toast('MessageError.error_api_body'));
+        return false;
+      }
+      this.saved = true;
+      return true;
+    } finally {
+      this.saving.set(false);
+    }
+  }
+
   protected storedCoach(): CoachRecord | null {
     return this.str.getRecord<CoachRecord>(STR.coach);
   }
@@ -77,5 +114,24 @@ export abstract class CoachProfilePage implements OnDestroy {
   protected async readSession(): Promise<CoachSession> {
     const [token, profile] = await Promise.all([this.kv.get<string>(KV.token), this.kv.get<ProfilInfos>(KV.profilInfos)]);
     return { token: token ?? '', us_id: profile?.us_id ?? '', profile };
+  }
+}
+
+/** A page that shows the stored coach record, read again each time it is shown (after its editor saved). */
+@Directive()
+export abstract class CoachRecordPage extends CoachProfilePage implements OnInit {
+  protected readonly coach = signal<CoachRecord | null>(null);
+
+  ngOnInit(): void {
+    this.coach.set(this.storedCoach());
+  }
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    this.coach.set(this.storedCoach());
+  }
+
+  retour(): void {
+    this.goBack();
   }
 }

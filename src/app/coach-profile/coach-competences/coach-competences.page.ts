@@ -1,10 +1,14 @@
 import { Component, OnInit, computed, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl } from '@angular/forms';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { looseEquals } from '../../services/api-return';
 import { CoachRecord, STR } from '../../services/session-records';
+import { ProfileHeaderComponent } from '../profile-header.component';
+import { ProfileSearchComponent } from '../profile-search.component';
 import { CoachProfilePage } from '../profile-page';
 import {
   CatalogueRow,
@@ -25,19 +29,19 @@ import {
   selector: 'app-coach-competences',
   templateUrl: './coach-competences.page.html',
   styleUrl: './coach-competences.page.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [TranslatePipe, IonIcon, IonContent, ProfileHeaderComponent, ProfileSearchComponent],
 })
 export class CoachCompetencesPage extends CoachProfilePage implements OnInit {
   private coach: CoachRecord = { us_id: '' };
   private token = '';
   private us_id: string | number = '';
   private readonly locale = typeof navigator === 'undefined' ? undefined : navigator.language;
-  private saved = false;
 
   protected readonly modif = signal(false);
   protected readonly skillsList = signal<CatalogueRow[]>([]);
   protected readonly skills = signal<ChosenSubject[]>([]);
-  protected readonly searchText = signal('');
+  protected readonly search = new FormControl<string | null>(null);
+  private readonly searchText = toSignal(this.search.valueChanges, { initialValue: null });
   protected readonly langList = signal<TeachingLanguage[]>([]);
   /** The language list has arrived: only then can the save rebuild the teaching languages. */
   protected readonly langReady = signal(false);
@@ -45,7 +49,6 @@ export class CoachCompetencesPage extends CoachProfilePage implements OnInit {
   protected readonly showLang = signal(true);
   protected readonly showMore = signal(false);
   protected readonly formError = signal(false);
-  protected readonly saving = signal(false);
   protected readonly recordLanguages = signal<string[]>([]);
 
   protected readonly shownCatalogue = computed(() => filtered(this.skillsList(), this.searchText()).filter((row) => row.display));
@@ -107,14 +110,6 @@ export class CoachCompetencesPage extends CoachProfilePage implements OnInit {
     this.langReady.set(true);
   }
 
-  protected searchSkill(event: Event): void {
-    this.searchText.set((event.target as HTMLInputElement).value);
-  }
-
-  protected removeSearch(): void {
-    this.searchText.set('');
-  }
-
   protected addSkill(row: CatalogueRow): void {
     const subject = newSubject(row);
     this.coach = { ...this.coach, skills: [...(this.coach.skills ?? []), subject] };
@@ -141,7 +136,7 @@ export class CoachCompetencesPage extends CoachProfilePage implements OnInit {
   }
 
   async update(): Promise<void> {
-    if (this.saving() || this.saved || !this.langReady()) {
+    if (this.saving() || !this.langReady()) {
       return;
     }
     const skills = this.coach.skills ?? [];
@@ -152,23 +147,11 @@ export class CoachCompetencesPage extends CoachProfilePage implements OnInit {
     }
     const record: CoachRecord = { ...this.coach, languages_list: this.selectedLanguages().map((l) => ({ ...l, selected: true })) };
     const aptitudes = skills.map((s) => s.id);
-    this.saving.set(true);
-    try {
-      const answer = await this.feedback.underOverlay(() => this.coachService.apiUpdateSkillsCoach(this.token, this.us_id, aptitudes, record));
-      if (!answer) {
-        return;
-      }
-      if (answer.success === true) {
-        this.saved = true;
-        this.coach = record;
-        await this.feedback.toast('ToastMessages.profil_modif_ok');
-        this.str.set(STR.coach, record);
-        this.goBack();
-      } else {
-        await this.feedback.toast('MessageError.error_api_body');
-      }
-    } finally {
-      this.saving.set(false);
+    if (await this.send(() => this.coachService.apiUpdateSkillsCoach(this.token, this.us_id, aptitudes, record))) {
+      this.coach = record;
+      await this.feedback.toast('ToastMessages.profil_modif_ok');
+      this.str.set(STR.coach, record);
+      this.goBack();
     }
   }
 

@@ -1,12 +1,11 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
-import { looseEquals } from '../../services/api-return';
+import { ApiReturn, looseEquals } from '../../services/api-return';
 import { AppLanguage, AppLanguages, CoachRecord, Country, KV, STR, languageOf } from '../../services/session-records';
+import { ProfileHeaderComponent } from '../profile-header.component';
 import { CoachProfilePage, sessionProfileOf } from '../profile-page';
 import {
   COORDINATE_FIELDS,
@@ -27,7 +26,7 @@ type CoordinatesForm = FormGroup<Record<CoordinateField, FormControl<string>>>;
   selector: 'app-coach-coordonnees-modif',
   templateUrl: './coach-coordonnees-modif.page.html',
   styleUrl: './coach-coordonnees-modif.page.scss',
-  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput],
+  imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonInput, ProfileHeaderComponent],
 })
 export class CoachCoordonneesModifPage extends CoachProfilePage implements OnInit {
   private readonly translate = inject(TranslateService);
@@ -35,14 +34,12 @@ export class CoachCoordonneesModifPage extends CoachProfilePage implements OnIni
   private token = '';
   private us_id: string | number = '';
   private original_lang: AppLanguage = 'fr';
-  private saved = false;
 
   protected readonly fields = COORDINATE_FIELDS;
   protected readonly langList = AppLanguages;
   protected readonly countryList = signal<Country[]>([]);
   protected readonly public_profile = signal<unknown>(null);
   protected readonly submitted = signal(false);
-  protected readonly saving = signal(false);
   protected readonly registerForm: CoordinatesForm = new FormGroup(
     Object.fromEntries(
       COORDINATE_FIELDS.map((field) => [field.name, new FormControl('', { nonNullable: true, validators: field.pattern ? [patternCheck(field.pattern)] : [] })]),
@@ -50,11 +47,6 @@ export class CoachCoordonneesModifPage extends CoachProfilePage implements OnIni
   );
   private readonly values = toSignal(this.registerForm.valueChanges, { initialValue: this.registerForm.getRawValue() });
   protected readonly canSave = computed(() => requiredFilled(this.values()));
-
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
 
   async ngOnInit(): Promise<void> {
     this.copy = editableCopy(this.storedCoach() ?? { us_id: '' });
@@ -126,7 +118,7 @@ export class CoachCoordonneesModifPage extends CoachProfilePage implements OnIni
 
   /** From the live button and the leave question's "Oui": the same checks on both ways. */
   async updateContact(): Promise<void> {
-    if (this.saving() || this.saved) {
+    if (this.saving()) {
       return;
     }
     if (!requiredFilled(this.registerForm.getRawValue())) {
@@ -138,31 +130,20 @@ export class CoachCoordonneesModifPage extends CoachProfilePage implements OnIni
       return;
     }
     const copy = savedCoordinates(this.copy, this.registerForm.getRawValue() as CoordinateValues, this.public_profile());
-    this.saving.set(true);
-    try {
-      const answer = await this.feedback.underOverlay(() => this.coachService.apiUpdateCoach(this.token, this.us_id, copy));
-      if (!answer) {
-        return;
-      }
-      if (answer.success !== true) {
-        const message = `${this.translate.instant('MessageError.error_api_body')} : \n${answer.msg ?? ''}`;
-        await this.feedback.toastText(message);
-        return;
-      }
-      this.saved = true;
-      await this.feedback.toast('ToastMessages.profil_modif_ok');
-      this.str.set(STR.coach, copy);
-      await this.kv.set(KV.profilInfos, sessionProfileOf(copy));
-      this.copy = this.str.getRecord<CoachRecord>(STR.coach) ?? copy;
-      this.takeBackButton(() => this.goBack());
-      if (copy.us_lang !== this.original_lang) {
-        // Every page is built again in the new language.
-        await this.nav.navigateRoot('/c-tabs/profil');
-      } else {
-        this.goBack();
-      }
-    } finally {
-      this.saving.set(false);
+    const refused = (answer: ApiReturn) => this.feedback.toastText(`${this.translate.instant('MessageError.error_api_body')} : \n${answer.msg ?? ''}`);
+    if (!(await this.send(() => this.coachService.apiUpdateCoach(this.token, this.us_id, copy), { refused }))) {
+      return;
+    }
+    await this.feedback.toast('ToastMessages.profil_modif_ok');
+    this.str.set(STR.coach, copy);
+    await this.kv.set(KV.profilInfos, sessionProfileOf(copy));
+    this.copy = this.str.getRecord<CoachRecord>(STR.coach) ?? copy;
+    this.takeBackButton(() => this.goBack());
+    if (copy.us_lang !== this.original_lang) {
+      // Every page is built again in the new language.
+      await this.nav.navigateRoot('/c-tabs/profil');
+    } else {
+      this.goBack();
     }
   }
 

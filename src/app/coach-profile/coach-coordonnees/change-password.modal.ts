@@ -1,14 +1,13 @@
 import { Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { IonContent, IonInput, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { CoachFeedback } from '../../services/coach-feedback';
 import { CoachService } from '../../services/coach.service';
 import { KV, ProfilInfos } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
+import { ProfileHeaderComponent } from '../profile-header.component';
 import { passwordAttempt, passwordTooShort } from './coordinates-rules';
 
 /** A new password typed twice; closes on an accepted change and keeps the input on a refusal. */
@@ -16,7 +15,7 @@ import { passwordAttempt, passwordTooShort } from './coordinates-rules';
   selector: 'change-password',
   templateUrl: './change-password.modal.html',
   styleUrl: './change-password.modal.scss',
-  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonInput],
+  imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonInput, ProfileHeaderComponent],
 })
 export class ChangePasswordModal implements OnInit {
   private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
@@ -39,11 +38,11 @@ export class ChangePasswordModal implements OnInit {
   /** Set at each attempt only: the line stays until the next one. */
   protected readonly mismatch = signal(false);
   protected readonly sending = signal(false);
+  protected readonly fields = [
+    { name: 'newPsw', css: 'new-psw', label: 'ResetPassword.new_psw', shown: this.showPw, enterkey: 'next' },
+    { name: 'confirmPsw', css: 'confirm-psw', label: 'ResetPassword.comfirm_psw', shown: this.showConfirmPw, enterkey: 'go' },
+  ] as const;
   protected readonly tooShort = computed(() => this.submitted() && passwordTooShort(this.values().newPsw));
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   async ngOnInit(): Promise<void> {
     const [token, profile] = await Promise.all([this.kv.get<string>(KV.token), this.kv.get<ProfilInfos>(KV.profilInfos)]);

@@ -1,11 +1,9 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { Component, computed, inject } from '@angular/core';
+import { IonContent, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { BackButtonService } from '../../platform';
-import { CoachRecord } from '../../services/session-records';
-import { CoachProfilePage } from '../profile-page';
+import { ProfileHeaderComponent } from '../profile-header.component';
+import { CoachRecordPage } from '../profile-page';
 import { ChangePasswordModal } from './change-password.modal';
 import { addressLine, nameLine, visibilityOf } from './coordinates-rules';
 
@@ -14,36 +12,16 @@ import { addressLine, nameLine, visibilityOf } from './coordinates-rules';
   selector: 'app-coach-coordonnees',
   templateUrl: './coach-coordonnees.page.html',
   styleUrl: './coach-coordonnees.page.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [TranslatePipe, IonContent, ProfileHeaderComponent],
 })
-export class CoachCoordonneesPage extends CoachProfilePage implements OnInit {
+export class CoachCoordonneesPage extends CoachRecordPage {
   private readonly modals = inject(ModalController);
   private readonly back = inject(BackButtonService);
   private dialogOpen = false;
 
-  protected readonly coach = signal<CoachRecord | null>(null);
   protected readonly name = computed(() => nameLine(this.coach() ?? { us_id: '' }));
   protected readonly address = computed(() => addressLine(this.coach() ?? { us_id: '' }));
   protected readonly visibility = computed(() => visibilityOf(this.coach()?.online_profile));
-
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
-
-  ngOnInit(): void {
-    this.coach.set(this.storedCoach());
-  }
-
-  override ionViewWillEnter(): void {
-    super.ionViewWillEnter();
-    // Back from the editor: show what it saved.
-    this.coach.set(this.storedCoach());
-  }
-
-  retour(): void {
-    this.goBack();
-  }
 
   protected coachCoordonneesModif(): void {
     void this.nav.navigateForward('/coach-coordonnees-modif');

@@ -2,12 +2,14 @@ import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit, computed, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { ApiReturn, looseEquals } from '../../services/api-return';
 import { CoachEducation, Named } from '../../services/coach-calls';
+import { ProfileHeaderComponent } from '../profile-header.component';
+import { ProfileSearchComponent } from '../profile-search.component';
 import { CoachProfilePage } from '../profile-page';
 import {
   EducationRow,
@@ -35,13 +37,12 @@ type ListName = 'industry' | 'year' | 'level' | 'university' | 'faculty';
   selector: 'app-coach-formation',
   templateUrl: './coach-formation.page.html',
   styleUrl: './coach-formation.page.scss',
-  imports: [ReactiveFormsModule, NgTemplateOutlet, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [ReactiveFormsModule, NgTemplateOutlet, TranslatePipe, ProfileSearchComponent, IonIcon, IonContent, ProfileHeaderComponent],
 })
 export class CoachFormationPage extends CoachProfilePage implements OnInit {
   private token = '';
   private us_id: string | number = '';
   private lang = '';
-  private saved = false;
   private readonly now = new Date();
 
   protected readonly occupationList = signal<EducationRow[]>([]);
@@ -54,7 +55,6 @@ export class CoachFormationPage extends CoachProfilePage implements OnInit {
   protected readonly choices = signal<FormationChoices>({ ...NO_CHOICES });
   protected readonly update_year = signal(false);
   protected readonly submit = signal(false);
-  protected readonly saving = signal(false);
   protected readonly open = signal<Record<ListName, boolean>>({ industry: false, year: false, level: false, university: false, faculty: false });
 
   protected readonly registerForm = new FormGroup({
@@ -203,10 +203,6 @@ export class CoachFormationPage extends CoachProfilePage implements OnInit {
     return this.registerForm.controls[name];
   }
 
-  protected clearSearch(control: 'industrySearch' | 'universitySearch' | 'facultySearch' | 'yearSearch'): void {
-    this.registerForm.controls[control].setValue(null);
-  }
-
   protected idIs(row: Named | null | undefined, id: number): boolean {
     return !!row && looseEquals(row.id, id);
   }
@@ -218,25 +214,13 @@ export class CoachFormationPage extends CoachProfilePage implements OnInit {
   }
 
   async update(): Promise<void> {
-    if (this.saving() || this.saved || !this.onSubmit()) {
+    if (this.saving() || !this.onSubmit()) {
       return;
     }
     const record = educationRecord(this.current());
-    this.saving.set(true);
-    try {
-      const answer = await this.feedback.underOverlay(() => this.coachService.apiUpdateFormation(record, this.us_id, this.token));
-      if (!answer) {
-        return;
-      }
-      if (answer.success === true && answer.msg !== null && answer.msg !== undefined) {
-        this.saved = true;
-        await this.feedback.toast('ToastMessages.profil_modif_ok');
-        this.goBack();
-      } else {
-        await this.feedback.toast('MessageError.error_api_body');
-      }
-    } finally {
-      this.saving.set(false);
+    if (await this.send(() => this.coachService.apiUpdateFormation(record, this.us_id, this.token), { needsMsg: true })) {
+      await this.feedback.toast('ToastMessages.profil_modif_ok');
+      this.goBack();
     }
   }
 

@@ -1,11 +1,8 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { looseEquals } from '../../services/api-return';
 import { Environment } from '../../services/app-environment';
 import { CoachRecord, Country, KV, STR } from '../../services/session-records';
@@ -22,6 +19,7 @@ import {
   isVatLiable,
   needsNationalNumber,
 } from '../coach-infos-comptables/accounting-rules';
+import { ProfileHeaderComponent } from '../profile-header.component';
 import { CoachProfilePage, sessionProfileOf } from '../profile-page';
 
 const required = Validators.required;
@@ -44,20 +42,57 @@ interface Choice {
   name: string;
 }
 
+interface AccountingField {
+  name: AccountingControl;
+  label: string;
+  placeholder?: string;
+  /** The line under a field that breaks its pattern. */
+  format?: string;
+  inputmode?: 'text' | 'numeric' | 'decimal';
+  autocomplete?: string;
+  /** A select over one of the page's lists. */
+  choices?: 'vat' | 'contract' | 'country';
+}
+
+/** The form's fields in screen order, under their two headings; each shows while its control is present. */
+const GROUPS: { title: string; fields: AccountingField[] }[] = [
+  {
+    title: 'CoachInfoComptable.cic_compte',
+    fields: [
+      { name: 'co_iban', label: 'CoachInfoComptable.cic_iban', placeholder: 'CoachInfoComptableModif.iban_example' },
+      { name: 'co_bic', label: 'CoachInfoComptable.cic_bic', placeholder: 'CoachInfoComptableModif.bic_example' },
+    ],
+  },
+  {
+    title: 'CoachInfoComptable.cic_profil_fact',
+    fields: [
+      { name: 'vat', label: 'CoachInfoComptable.cic_tva', choices: 'vat' },
+      { name: 'vat_num', label: 'ProfilModifInfo.tva_number', placeholder: 'CoachInfoComptableModif.vat_example', inputmode: 'decimal' },
+      { name: 'contract', label: 'CoachInfoComptableModif.cicm_type', choices: 'contract' },
+      { name: 'us_national_number', label: 'CoachInfoComptable.cic_num_registre', placeholder: 'CoachInfoComptableModif.registre_example', format: 'CoachInfoComptableModif.invalid_format', inputmode: 'numeric' },
+      { name: 'company_name', label: 'ProfilModifInfo.society_name', autocomplete: 'organization' },
+      { name: 'company_address', label: 'ProfilModifInfo.society_address', autocomplete: 'street-address' },
+      { name: 'company_zip', label: 'Forms.zip', inputmode: 'numeric', autocomplete: 'postal-code' },
+      { name: 'company_city', label: 'Forms.town', autocomplete: 'address-level2' },
+      { name: 'company_country', label: 'Forms.country', choices: 'country' },
+    ],
+  },
+];
+
 /** The accounting form: its controls come and go with the VAT category and the contract sub type. */
 @Component({
   selector: 'app-coach-infos-comptables-modif',
   templateUrl: './coach-infos-comptables-modif.page.html',
   styleUrl: './coach-infos-comptables-modif.page.scss',
-  imports: [ReactiveFormsModule, NgTemplateOutlet, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput],
+  imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonInput, ProfileHeaderComponent],
 })
 export class CoachInfosComptablesModifPage extends CoachProfilePage implements OnInit {
   private readonly translate = inject(TranslateService);
   private stored: CoachRecord = { us_id: '' };
   private token = '';
   private us_id: string | number = '';
-  private saved = false;
 
+  protected readonly groups = GROUPS;
   protected readonly vatList: Choice[] = [];
   protected readonly contractsTypeList = signal<ContractSubTypeRow[]>([]);
   protected readonly countryList = signal<Country[]>([]);
@@ -65,7 +100,6 @@ export class CoachInfosComptablesModifPage extends CoachProfilePage implements O
   protected readonly isContractRequireRegistre = signal(false);
   protected readonly isSociete = signal(false);
   protected readonly submitted = signal(false);
-  protected readonly saving = signal(false);
   /** The page's copy of the sub type id, which the Type field's mark reads. */
   protected readonly contractId = signal<unknown>(null);
   protected readonly sameId = (a: unknown, b: unknown) => looseEquals(a, b);
@@ -74,11 +108,6 @@ export class CoachInfosComptablesModifPage extends CoachProfilePage implements O
   private readonly values = toSignal(this.modifComptaForm.valueChanges, { initialValue: {} });
   protected readonly contractOptions = computed(() => this.contractsTypeList().map((row) => ({ id: String(row.id), name: String(row.name ?? '') })));
   protected readonly countryOptions = computed(() => this.countryList().map((row) => ({ id: String(row.id), name: row.name })));
-
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
 
   async ngOnInit(): Promise<void> {
     this.stored = this.storedCoach() ?? { us_id: '' };
@@ -169,6 +198,15 @@ export class CoachInfosComptablesModifPage extends CoachProfilePage implements O
     }
   }
 
+  protected present(name: AccountingControl): boolean {
+    this.values();
+    return this.modifComptaForm.contains(name);
+  }
+
+  protected choicesOf(list: 'vat' | 'contract' | 'country'): Choice[] {
+    return list === 'vat' ? this.vatList : list === 'contract' ? this.contractOptions() : this.countryOptions();
+  }
+
   /** A field's mark once a save was tried: "required", "pattern" or none. */
   protected problem(name: AccountingControl): 'required' | 'pattern' | null {
     this.values();
@@ -186,28 +224,16 @@ export class CoachInfosComptablesModifPage extends CoachProfilePage implements O
 
   /** From the button and the leave question's "Oui"; the stores change only once the back-end accepted. */
   async update(): Promise<void> {
-    if (this.saving() || this.saved || !this.onSubmit()) {
+    if (this.saving() || !this.onSubmit()) {
       return;
     }
     const values = this.modifComptaForm.getRawValue() as AccountingValues;
     const record = accountingRecord(this.stored, values, this.contractsTypeList(), this.countryList());
-    this.saving.set(true);
-    try {
-      const answer = await this.feedback.underOverlay(() => this.coachService.apiUpdateInfosComptables(this.token, this.us_id, record));
-      if (!answer) {
-        return;
-      }
-      if (answer.success === true && answer.msg !== null && answer.msg !== undefined) {
-        this.saved = true;
-        this.str.set(STR.coach, record);
-        await this.kv.set(KV.profilInfos, sessionProfileOf(record));
-        await this.feedback.toast('ToastMessages.cic_update_ok');
-        this.goBack();
-      } else {
-        await this.feedback.toast('MessageError.error_api_body');
-      }
-    } finally {
-      this.saving.set(false);
+    if (await this.send(() => this.coachService.apiUpdateInfosComptables(this.token, this.us_id, record), { needsMsg: true })) {
+      this.str.set(STR.coach, record);
+      await this.kv.set(KV.profilInfos, sessionProfileOf(record));
+      await this.feedback.toast('ToastMessages.cic_update_ok');
+      this.goBack();
     }
   }
 

@@ -1,11 +1,10 @@
 import { Component, OnInit, computed, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { CoachRecord, STR } from '../../services/session-records';
+import { ProfileHeaderComponent } from '../profile-header.component';
 import { CoachProfilePage } from '../profile-page';
 import { textRows, wordsLength } from './words-rules';
 
@@ -14,27 +13,20 @@ import { textRows, wordsLength } from './words-rules';
   selector: 'app-coach-words',
   templateUrl: './coach-words.page.html',
   styleUrl: './coach-words.page.scss',
-  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [ReactiveFormsModule, TranslatePipe, IonContent, ProfileHeaderComponent],
 })
 export class CoachWordsPage extends CoachProfilePage implements OnInit {
   private copy: CoachRecord = { us_id: '' };
   private token = '';
   private us_id: string | number = '';
-  private saved = false;
 
   protected readonly registerForm = new FormGroup({ words: new FormControl('', { nonNullable: true }) });
   private readonly words = toSignal(this.registerForm.controls.words.valueChanges, { initialValue: '' });
   protected readonly submited = signal(false);
-  protected readonly saving = signal(false);
   protected readonly length = computed(() => this.words().length);
   protected readonly state = computed(() => wordsLength(this.words()));
   // The window's width is read once per change of the text, never per row.
   protected readonly rows = computed(() => textRows(this.words(), window.innerWidth));
-
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
 
   async ngOnInit(): Promise<void> {
     this.copy = this.storedCoach() ?? { us_id: '' };
@@ -46,7 +38,7 @@ export class CoachWordsPage extends CoachProfilePage implements OnInit {
 
   /** From the button and the leave question's "Oui"; the stored record changes only once the save is accepted. */
   async update(): Promise<void> {
-    if (this.saving() || this.saved) {
+    if (this.saving()) {
       return;
     }
     this.submited.set(true);
@@ -56,23 +48,11 @@ export class CoachWordsPage extends CoachProfilePage implements OnInit {
       return;
     }
     const copy: CoachRecord = { ...this.copy, cv: { ...this.copy.cv, description: this.words() } };
-    this.saving.set(true);
-    try {
-      const answer = await this.feedback.underOverlay(() => this.coachService.apiUpdateCvCoach(this.token, this.us_id, copy));
-      if (!answer) {
-        return;
-      }
-      if (answer.success === true && answer.msg !== null && answer.msg !== undefined) {
-        this.saved = true;
-        this.str.set(STR.coach, copy);
-        this.copy = copy;
-        await this.feedback.toast('ToastMessages.profil_modif_ok');
-        this.goBack();
-      } else {
-        await this.feedback.toast('MessageError.error_api_body');
-      }
-    } finally {
-      this.saving.set(false);
+    if (await this.send(() => this.coachService.apiUpdateCvCoach(this.token, this.us_id, copy), { needsMsg: true })) {
+      this.str.set(STR.coach, copy);
+      this.copy = copy;
+      await this.feedback.toast('ToastMessages.profil_modif_ok');
+      this.goBack();
     }
   }
 
