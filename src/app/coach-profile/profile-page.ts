@@ -1,5 +1,6 @@
 import { Directive, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
 import { BackButtonService, BackHandle } from '../platform';
 import { ApiReturn } from '../services/api-return';
 import { CoachFeedback } from '../services/coach-feedback';
@@ -41,8 +42,12 @@ export abstract class CoachProfilePage implements OnDestroy {
   protected readonly feedback = inject(CoachFeedback);
   private readonly saveChanges = inject(SaveChangesDialog);
   private readonly backButton = inject(BackButtonService);
+  protected readonly translate = inject(TranslateService);
   private backHandle: BackHandle | null = null;
   private leaving = false;
+  /** The session token and the coach's id, once `readSession` has read them. */
+  protected token = '';
+  protected us_id: string | number = '';
   /** An accepted save: the page is on its way out and saves nothing more. */
   private saved = false;
   protected readonly saving = signal(false);
@@ -113,7 +118,9 @@ export abstract class CoachProfilePage implements OnDestroy {
 
   protected async readSession(): Promise<CoachSession> {
     const [token, profile] = await Promise.all([this.kv.get<string>(KV.token), this.kv.get<ProfilInfos>(KV.profilInfos)]);
-    return { token: token ?? '', us_id: profile?.us_id ?? '', profile };
+    this.token = token ?? '';
+    this.us_id = profile?.us_id ?? '';
+    return { token: this.token, us_id: this.us_id, profile };
   }
 }
 

@@ -27,46 +27,7 @@ import { startWith, switchMap } from 'rxjs';
       }
     </div>
   `,
-  styles: `
-    .search {
-      display: flex;
-      align-items: center;
-      gap: 6px;
-      margin: 4px 0 6px;
-      padding: 0 0 0 12px;
-      border: 1px solid #d5dde2;
-      border-radius: 22px;
-      background: #fff;
-    }
-    .search-field {
-      flex: 1;
-      min-width: 0;
-      min-height: 42px;
-      border: 0;
-      background: none;
-      font: inherit;
-      font-size: 16px;
-      outline: none;
-    }
-    .clear {
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      min-width: 44px;
-      min-height: 44px;
-      padding: 0;
-      border: 0;
-      background: none;
-      cursor: pointer;
-    }
-    img {
-      width: 22px;
-      height: 22px;
-    }
-    .magnifier {
-      margin: 0 11px;
-    }
-  `,
+  styleUrl: './profile-search.component.scss',
   imports: [ReactiveFormsModule, TranslatePipe],
 })
 export class ProfileSearchComponent {

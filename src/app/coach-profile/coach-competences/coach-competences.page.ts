@@ -8,6 +8,7 @@ import { arrowBack } from 'ionicons/icons';
 import { looseEquals } from '../../services/api-return';
 import { CoachRecord, STR } from '../../services/session-records';
 import { ProfileHeaderComponent } from '../profile-header.component';
+import { ProfileRowsComponent } from '../profile-rows.component';
 import { ProfileSearchComponent } from '../profile-search.component';
 import { CoachProfilePage } from '../profile-page';
 import {
@@ -29,12 +30,10 @@ import {
   selector: 'app-coach-competences',
   templateUrl: './coach-competences.page.html',
   styleUrl: './coach-competences.page.scss',
-  imports: [TranslatePipe, IonIcon, IonContent, ProfileHeaderComponent, ProfileSearchComponent],
+  imports: [TranslatePipe, IonIcon, IonContent, ProfileHeaderComponent, ProfileSearchComponent, ProfileRowsComponent],
 })
 export class CoachCompetencesPage extends CoachProfilePage implements OnInit {
   private coach: CoachRecord = { us_id: '' };
-  private token = '';
-  private us_id: string | number = '';
   private readonly locale = typeof navigator === 'undefined' ? undefined : navigator.language;
 
   protected readonly modif = signal(false);
@@ -67,9 +66,7 @@ export class CoachCompetencesPage extends CoachProfilePage implements OnInit {
     this.modif.set(isEditable(this.coach.status?.id));
     this.recordLanguages.set((this.coach.languages_list ?? []).map((l) => String(l['name'] ?? '')));
 
-    const session = await this.readSession();
-    this.token = session.token;
-    this.us_id = session.us_id;
+    await this.readSession();
     void this.loadCatalogue();
     void this.loadLanguages();
   }

@@ -29,10 +29,7 @@ type CoordinatesForm = FormGroup<Record<CoordinateField, FormControl<string>>>;
   imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonInput, ProfileHeaderComponent],
 })
 export class CoachCoordonneesModifPage extends CoachProfilePage implements OnInit {
-  private readonly translate = inject(TranslateService);
   private copy: CoachRecord = { us_id: '' };
-  private token = '';
-  private us_id: string | number = '';
   private original_lang: AppLanguage = 'fr';
 
   protected readonly fields = COORDINATE_FIELDS;
@@ -56,8 +53,6 @@ export class CoachCoordonneesModifPage extends CoachProfilePage implements OnIni
     this.registerForm.controls.us_country.valueChanges.subscribe((name) => this.selectChangeCountry(name));
 
     const session = await this.readSession();
-    this.token = session.token;
-    this.us_id = session.us_id;
     this.original_lang = languageOf(session.profile);
     await this.getCountry();
   }

@@ -9,6 +9,7 @@ import { arrowBack } from 'ionicons/icons';
 import { ApiReturn, looseEquals } from '../../services/api-return';
 import { CoachEducation, Named } from '../../services/coach-calls';
 import { ProfileHeaderComponent } from '../profile-header.component';
+import { ProfileRowsComponent } from '../profile-rows.component';
 import { ProfileSearchComponent } from '../profile-search.component';
 import { CoachProfilePage } from '../profile-page';
 import {
@@ -32,16 +33,16 @@ import {
 
 type ListName = 'industry' | 'year' | 'level' | 'university' | 'faculty';
 
+const yearRows = (years: number[]) => years.map((year) => ({ id: year, name: yearLabel(year) }));
+
 /** What the coach does now and where they studied. */
 @Component({
   selector: 'app-coach-formation',
   templateUrl: './coach-formation.page.html',
   styleUrl: './coach-formation.page.scss',
-  imports: [ReactiveFormsModule, NgTemplateOutlet, TranslatePipe, ProfileSearchComponent, IonIcon, IonContent, ProfileHeaderComponent],
+  imports: [ReactiveFormsModule, NgTemplateOutlet, TranslatePipe, ProfileSearchComponent, ProfileRowsComponent, IonIcon, IonContent, ProfileHeaderComponent],
 })
 export class CoachFormationPage extends CoachProfilePage implements OnInit {
-  private token = '';
-  private us_id: string | number = '';
   private lang = '';
   private readonly now = new Date();
 
@@ -81,10 +82,14 @@ export class CoachFormationPage extends CoachProfilePage implements OnInit {
   protected readonly shownUniversities = computed(() => searched(this.universityList(), this.texts().universitySearch).filter((r) => r.display));
   protected readonly shownFaculties = computed(() => searched(this.facultesList(), this.texts().facultySearch).filter((r) => r.display));
   /** The two newest years, less the one already chosen. */
-  protected readonly studyYears = computed(() => this.listYear.slice(0, 2).filter((year) => !looseEquals(year, this.choices().last_school_year)));
+  protected readonly studyYears = computed(() =>
+    yearRows(this.listYear.slice(0, 2).filter((year) => !looseEquals(year, this.choices().last_school_year))),
+  );
+  /** The year search keeps the years that hold the typed digits. */
   protected readonly diplomaYears = computed(() => {
     const typed = this.texts().yearSearch;
-    return typed === null || typed === undefined || String(typed) === '' ? this.listYear : this.listYear.filter((year) => String(year).includes(String(typed)));
+    const all = typed === null || typed === undefined || String(typed) === '';
+    return yearRows(all ? this.listYear : this.listYear.filter((year) => String(year).includes(String(typed))));
   });
   protected readonly yearLabel = yearLabel;
   protected readonly otherFacultyId = OTHER_FACULTY_ID;
@@ -96,9 +101,7 @@ export class CoachFormationPage extends CoachProfilePage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this.lang = String(this.storedCoach()?.us_lang ?? '');
-    const session = await this.readSession();
-    this.token = session.token;
-    this.us_id = session.us_id;
+    await this.readSession();
     void this.loadOccupationsThenRecord();
     void this.loadList(() => this.coachService.getUniversities(this.token, this.lang), (rows) => this.universityList.set(listRows(rows)));
     void this.loadList(() => this.coachService.getFaculties(this.token, this.lang), (rows) => this.facultesList.set(listRows(rows)));

@@ -87,10 +87,7 @@ const GROUPS: { title: string; fields: AccountingField[] }[] = [
   imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonInput, ProfileHeaderComponent],
 })
 export class CoachInfosComptablesModifPage extends CoachProfilePage implements OnInit {
-  private readonly translate = inject(TranslateService);
   private stored: CoachRecord = { us_id: '' };
-  private token = '';
-  private us_id: string | number = '';
 
   protected readonly groups = GROUPS;
   protected readonly vatList: Choice[] = [];
@@ -129,9 +126,7 @@ export class CoachInfosComptablesModifPage extends CoachProfilePage implements O
       this.followContract(id);
     });
 
-    const session = await this.readSession();
-    this.token = session.token;
-    this.us_id = session.us_id;
+    await this.readSession();
     const lang = String(this.stored.us_lang ?? this.translate.getCurrentLang() ?? 'fr');
     void this.loadList(() => this.coachService.getSubContractsTypes(this.token, lang), (rows) => this.contractsTypeList.set(rows as ContractSubTypeRow[]));
     void this.loadList(() => this.coachService.getCountriesList(this.token, lang), (rows) => this.countryList.set(rows as Country[]));

@@ -17,8 +17,6 @@ import { textRows, wordsLength } from './words-rules';
 })
 export class CoachWordsPage extends CoachProfilePage implements OnInit {
   private copy: CoachRecord = { us_id: '' };
-  private token = '';
-  private us_id: string | number = '';
 
   protected readonly registerForm = new FormGroup({ words: new FormControl('', { nonNullable: true }) });
   private readonly words = toSignal(this.registerForm.controls.words.valueChanges, { initialValue: '' });
@@ -31,9 +29,7 @@ export class CoachWordsPage extends CoachProfilePage implements OnInit {
   async ngOnInit(): Promise<void> {
     this.copy = this.storedCoach() ?? { us_id: '' };
     this.registerForm.controls.words.setValue(this.copy.cv?.description ?? '');
-    const session = await this.readSession();
-    this.token = session.token;
-    this.us_id = session.us_id;
+    await this.readSession();
   }
 
   /** From the button and the leave question's "Oui"; the stored record changes only once the save is accepted. */
