@@ -242,6 +242,22 @@ test.describe('coach competences', () => {
   });
 });
 
+test.describe('coach competences without the language list', () => {
+  test('the save stays inert while the teaching languages it rebuilds have not arrived', async ({ page, seedStores, backend, consoleErrors }) => {
+    await backend.fault({ path: 'languages_list', mode: 'drop' });
+    await seedStores(await elodieStores(backend));
+    await openOnTop(page, '/coach-competences');
+    await expect(toast(page, 'Une erreur est survenue, vérifiez votre connexion')).toBeVisible();
+    await page.locator('.catalogue .row').first().click();
+    await expect(page.getByRole('button', { name: 'ENREGISTRER' })).toBeDisabled();
+    await page.locator('app-coach-competences ion-button.back').click();
+    await alertButton(page, 'Oui').click();
+    await expect(page.locator('app-coach-competences')).toBeVisible();
+    expect(await backend.requests('coach/update_aptitudes')).toHaveLength(0);
+    expect(consoleErrors({ ignore: ['net::ERR_EMPTY_RESPONSE'] })).toEqual([]);
+  });
+});
+
 test.describe('coach education', () => {
   test('a student picks a level; the save sends it with its reduced id', async ({ page, seedStores, backend, consoleErrors }) => {
     await page.clock.setFixedTime(new Date('2025-10-01T10:00:00'));
@@ -317,6 +333,15 @@ test.describe('coach accounting data', () => {
     await field(page, 'company_zip').fill('7000');
     await field(page, 'company_city').fill('Mons');
     await form.locator('#cicm-company_country').selectOption({ label: 'France' });
+
+    // A refused save stores nothing and keeps the form.
+    await backend.fault({ path: 'coach/update_profile', mode: 'refuse', times: 1 });
+    await form.getByRole('button', { name: 'ENREGISTRER' }).click();
+    await expect(toast(page, 'Une erreur est survenue, vérifiez votre connexion')).toBeVisible();
+    expect((await storedCoach(page))?.contract_sub_type).toEqual({ id: '2', name: 'étudiant-indépendant' });
+    expect(await hookCall<Record<string, unknown>>(page, 'kv.get', 'profil_infos')).not.toHaveProperty('contract_sub_type');
+    await expect(field(page, 'company_name')).toHaveValue('Masson SRL');
+
     await form.getByRole('button', { name: 'ENREGISTRER' }).click();
 
     await expect(toast(page, 'Informations comptables bien enregistrées')).toBeVisible();
@@ -325,7 +350,7 @@ test.describe('coach accounting data', () => {
     await expect(view.locator('.company-vat')).toHaveText('TVA : 0123.456.789');
     await expect(view.locator('.sub-type')).toHaveText('Société');
     await expect(view.locator('.legal-note')).toHaveCount(0);
-    const [sent] = await backend.waitForRequests('coach/update_profile');
+    const [, sent] = await backend.waitForRequests('coach/update_profile', 2);
     expect(sent.body).toEqual({
       token: ELODIE.token,
       us_id: ELODIE.us_id,

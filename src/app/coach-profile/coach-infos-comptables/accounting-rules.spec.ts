@@ -2,7 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkWatch, PushClient } from '../../platform';
+import { FormControl } from '@angular/forms';
+import { Environment } from '../../services/app-environment';
 import { CoachService } from '../../services/coach.service';
+import { patternCheck } from '../coach-coordonnees-modif/coordinates-form';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { CoachRecord } from '../../services/session-records';
 import { fakeIonic } from '../../services/testing';
@@ -26,6 +29,30 @@ const subTypes = [
   { id: '5', name: 'article 17' },
 ];
 const countries = [{ id: 'BE', name: 'Belgique' }, { id: 'FR', name: 'France' }];
+
+describe('accounting patterns', () => {
+  const passes = (pattern: RegExp, value: string) => patternCheck(pattern)(new FormControl(value)) === null;
+
+  it.each([
+    [Environment.regiban, 'BE68539007547034', true],
+    [Environment.regiban, 'BE68 5390 0754 7034', false],
+    [Environment.regiban, 'FR7630006000011234567890189', true],
+    [Environment.regiban, 'BE6853900754703', true],
+    [Environment.regiban, 'BE685390075470', false],
+    [Environment.regbic, '', true],
+    [Environment.regbic, 'GKCCBEBB', true],
+    [Environment.regbic, 'BBRUBEBB010', true],
+    [Environment.regbic, 'GKCCBEBB0', false],
+    [Environment.regtva, '0123.456.789', true],
+    [Environment.regtva, 'BE0123456789', false],
+    [Environment.regtva, '0123456789', false],
+    [Environment.regregistre, '85073003328', true],
+    [Environment.regregistre, '85.07.30-033.28', false],
+    [Environment.regregistre, '85073003328-1', false],
+  ])('%s on %j passes: %s', (pattern, value, ok) => {
+    expect(passes(pattern, value)).toBe(ok);
+  });
+});
 
 describe('accounting form', () => {
   it.each([
