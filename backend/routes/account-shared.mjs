@@ -18,6 +18,16 @@ export function mergeInto(target, patch) {
   return target;
 }
 
+/** A save sends ids alone: the record takes the names of the chosen country and sub type again. */
+function nameChoices(db, record, lang) {
+  const named = (rows, id) => (rows ?? []).find((row) => same(row.id, id))?.name?.[lang];
+  if (isRecord(record.country) && hasId(record.country.id)) record.country.name = named(db.countries, record.country.id) ?? record.country.name;
+  const company = record.company_infos?.country;
+  if (isRecord(company) && hasId(company.id)) company.name = named(db.countries, company.id) ?? company.name;
+  const subType = record.contract_sub_type;
+  if (isRecord(subType) && hasId(subType.id)) subType.name = named(db.contractSubTypes, subType.id) ?? subType.name;
+}
+
 /** The tutorings the account may see: a student's own, a coach's assigned ones. */
 export function supportOf(db, account, suId) {
   return (db.supports ?? []).find(
@@ -59,6 +69,7 @@ export function register(api) {
     const { token, us_id, password, ...fields } = body;
     if (typeof password === 'string' && password !== '') account.password = password;
     mergeInto(record, fields);
+    nameChoices(db, record, record.us_lang === 'nl' ? 'nl' : 'fr');
     const profile = account.profil_infos;
     if (isRecord(fields.status) && hasId(fields.status.id)) {
       // A status with a seeded description takes its name, explanation and next moves.

@@ -96,6 +96,9 @@ export function register(api) {
   api.on(1, 'branches', (body, { db, account }) => {
     if (!account) return invalidToken();
     const lang = langOf(body);
+    // Without a programme: the whole catalogue, the subjects a coach may teach.
+    const noProgramme = body.prod_com_id === undefined || body.prod_com_id === null || body.prod_com_id === '';
+    if (noProgramme) return ok(db.branches.map((x) => ({ id: x.id, name: x.name[lang] })));
     const product = db.productsCom.find((p) => same(p.id, body.prod_com_id));
     const ids = product?.branches ?? [];
     const results = ids.map((id) => db.branches.find((x) => x.id === id)).map((x) => ({ id: x.id, name: x.name[lang], icon: x.icon }));

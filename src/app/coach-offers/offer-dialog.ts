@@ -1,8 +1,9 @@
 import { Component, Directive, ElementRef, Injectable, OnDestroy, OnInit, inject, input, output, signal } from '@angular/core';
-import { IonButton, IonSpinner, ModalController, ToastController } from '@ionic/angular/standalone';
+import { IonButton, IonSpinner, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BackButtonService, BackHandle } from '../platform';
 import { ApiReturn } from '../services/api-return';
+import { CoachFeedback } from '../services/coach-feedback';
 import { CoachService } from '../services/coach.service';
 import { KV, STR } from '../services/session-records';
 import { KeyValueStore } from '../services/stores/key-value-store';
@@ -30,31 +31,16 @@ export function withNewId(offer: Proposition, answer: { new_proposition_id?: unk
 /** Toasts and closing, shared by the three offer dialogs and the details page. */
 @Injectable({ providedIn: 'root' })
 export class OfferDialogKit {
-  private readonly toasts = inject(ToastController);
-  private readonly translate = inject(TranslateService);
+  private readonly feedback = inject(CoachFeedback);
   private readonly modals = inject(ModalController);
-  private readonly coachService = inject(CoachService);
 
-  async toast(key: string, duration = 3000): Promise<void> {
-    const toast = await this.toasts.create({ message: this.translate.instant(key), duration, position: 'top' });
-    await toast.present();
+  toast(key: string, duration = 3000): Promise<void> {
+    return this.feedback.toast(key, duration);
   }
 
-  /**
-   * One call under the coach service's overlay. When no answer comes the overlay goes and
-   * the coach is told; the result is then null.
-   */
-  async underOverlay<T>(call: () => Promise<T>): Promise<T | null> {
-    await this.coachService.Spinner(true);
-    try {
-      const answer = await call();
-      await this.coachService.Spinner(false);
-      return answer;
-    } catch {
-      await this.coachService.Spinner(false);
-      await this.toast('MessageError.error_api_body');
-      return null;
-    }
+  /** One call under the coach service's overlay; null when no answer came (the coach was told). */
+  underOverlay<T>(call: () => Promise<T>): Promise<T | null> {
+    return this.feedback.underOverlay(call);
   }
 
   /**

@@ -76,8 +76,8 @@ export interface CoachRecord {
   next_status_available_list?: { id: string | number; [field: string]: unknown }[];
   interview_infos?: InterviewInfos | null;
   cv?: { description?: string };
-  skills?: { id: string | number; name?: string; level_id?: string | number; display?: unknown }[];
-  languages_list?: Record<string, unknown>[];
+  skills?: { id: string | number; name?: string; level_id?: string | number | null; display?: unknown }[] | null;
+  languages_list?: Record<string, unknown>[] | null;
   lang?: { id: string | number };
   /** The pause: the day until which the coach is not available. */
   co_full_end_date?: string | null;

@@ -1,2 +1,44 @@
-// Not built yet: the route shows the placeholder until this page lands.
-export { PlaceholderPage as CoachCoordonneesPage } from '../../shared/placeholder.page';
+import { Component, computed, inject } from '@angular/core';
+import { IonContent, ModalController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BackButtonService } from '../../platform';
+import { ProfileHeaderComponent } from '../profile-header.component';
+import { CoachRecordPage } from '../profile-page';
+import { ChangePasswordModal } from './change-password.modal';
+import { addressLine, nameLine, visibilityOf } from './coordinates-rules';
+
+/** The coach's coordinates, read only, with the ways into the editor and the password dialog. */
+@Component({
+  selector: 'app-coach-coordonnees',
+  templateUrl: './coach-coordonnees.page.html',
+  styleUrl: './coach-coordonnees.page.scss',
+  imports: [TranslatePipe, IonContent, ProfileHeaderComponent],
+})
+export class CoachCoordonneesPage extends CoachRecordPage {
+  private readonly modals = inject(ModalController);
+  private readonly back = inject(BackButtonService);
+  private dialogOpen = false;
+
+  protected readonly name = computed(() => nameLine(this.coach() ?? { us_id: '' }));
+  protected readonly address = computed(() => addressLine(this.coach() ?? { us_id: '' }));
+  protected readonly visibility = computed(() => visibilityOf(this.coach()?.online_profile));
+
+  protected coachCoordonneesModif(): void {
+    void this.nav.navigateForward('/coach-coordonnees-modif');
+  }
+
+  protected async goModifMdp(): Promise<void> {
+    if (this.dialogOpen) {
+      return;
+    }
+    this.dialogOpen = true;
+    try {
+      const modal = await this.modals.create({ component: ChangePasswordModal });
+      await modal.present();
+      this.back.holdWhileOpen(modal, () => void modal.dismiss());
+      await modal.onDidDismiss();
+    } finally {
+      this.dialogOpen = false;
+    }
+  }
+}

@@ -1,0 +1,370 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { type Backend, type StoreSeed, expect, hookCall, test } from './support/fixtures';
+
+const ELODIE = { token: 'tok-coach-elodie', us_id: '2304' };
+
+const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
+const alertButton = (page: Page, text: string) => page.locator('ion-alert button', { hasText: text });
+const field = (page: Page, name: string) => page.locator(`[data-field="${name}"] input, [data-field="${name}"] select`).first();
+const storedCoach = (page: Page) => hookCall<Record<string, any>>(page, 'str.get', 'coach');
+
+/** Élodie's session and coach record as the menu would have stored them, with changes to the record. */
+async function elodieStores(backend: Backend, changes: Record<string, unknown> = {}): Promise<StoreSeed> {
+  const db = await backend.db();
+  const profile = db.accounts.find((a: { token: string }) => a.token === ELODIE.token).profil_infos;
+  return {
+    kv: { token: ELODIE.token, profil_infos: profile, lang: 'fr' },
+    str: { coach: { ...db.coachRecords[ELODIE.us_id], ...changes } },
+  };
+}
+
+/** Opens an editor on top of the coordinates page, as the profile menu opens it, so that back returns there. */
+async function openOnTop(page: Page, path: string): Promise<void> {
+  await page.goto('/coach-coordonnees');
+  await expect(page.locator('app-coach-coordonnees .name')).toBeVisible();
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+}
+
+test.describe('coach coordinates and password', () => {
+  test.beforeEach(async ({ page, seedStores, backend }) => {
+    await seedStores(await elodieStores(backend, { us_zip: '0', online_profile: '' }));
+  });
+
+  test('the coordinates show without a zip of "0", private, and the password dialog checks both fields', async ({ page, backend, consoleErrors }) => {
+    await page.goto('/coach-coordonnees');
+    const card = page.locator('app-coach-coordonnees');
+    await expect(card.locator('.name')).toHaveText('Élodie Masson');
+    await expect(card.locator('.address')).toHaveText('Rue de Nimy 18  Mons');
+    await expect(card.locator('.visibility.private')).toHaveText('Profil privé');
+    await expect(card.locator('.login-email')).toHaveText('Email: elodie.masson@example.be');
+    await expectAccessible(page, { screen: 'coordinates' });
+
+    await page.getByRole('button', { name: 'Modifier le mot de passe' }).click();
+    const dialog = page.locator('change-password');
+    await expect(dialog.getByText('Changement du mot de passe')).toBeVisible();
+    const newPsw = dialog.locator('ion-input.new-psw input');
+    const confirmPsw = dialog.locator('ion-input.confirm-psw input');
+    await expectAccessible(page, { screen: 'password dialog' });
+
+    // Five characters twice: only the length line, nothing sent.
+    await newPsw.fill('abcde');
+    await confirmPsw.fill('abcde');
+    await dialog.getByRole('button', { name: 'Valider' }).click();
+    await expect(dialog.locator('.too-short')).toHaveText('Le mot de passe doit contenir au moins 6 caractères');
+    await expect(dialog.locator('.mismatch')).toHaveCount(0);
+
+    // The length line follows the typing; the mismatch line waits for the next attempt.
+    await newPsw.fill('Mons-2025');
+    await expect(dialog.locator('.too-short')).toHaveCount(0);
+    await confirmPsw.fill('Mons-2026');
+    await dialog.getByRole('button', { name: 'Valider' }).click();
+    await expect(dialog.locator('.mismatch')).toHaveText('Les deux champs doivent être identiques');
+    await confirmPsw.fill('Mons-2025');
+    await expect(dialog.locator('.mismatch')).toBeVisible();
+    expect(await backend.requests('coach/update_profile')).toHaveLength(0);
+
+    // A refusal keeps the dialog and its input; the next attempt goes through.
+    await backend.fault({ path: 'coach/update_profile', mode: 'refuse', times: 1 });
+    await confirmPsw.press('Enter');
+    await expect(toast(page, 'Une erreur est survenue, vérifiez votre connexion')).toBeVisible();
+    await expect(newPsw).toHaveValue('Mons-2025');
+    await dialog.getByRole('button', { name: 'Valider' }).click();
+    await expect(toast(page, 'Mot de passe enregistré')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    const [, sent] = await backend.waitForRequests('coach/update_profile', 2);
+    expect(sent.body).toEqual({ token: ELODIE.token, us_id: ELODIE.us_id, password: 'Mons-2025' });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(consoleErrors()).toEqual([]);
+  });
+});
+
+test.describe('coach coordinates editor', () => {
+  test.beforeEach(async ({ page, seedStores, backend }) => {
+    await seedStores(await elodieStores(backend));
+    await page.goto('/coach-coordonnees');
+    await page.getByRole('button', { name: 'MODIFIER', exact: true }).click();
+    await expect(page.locator('app-coach-coordonnees-modif ion-title')).toHaveText('Mes coordonnées');
+    await expect(field(page, 'us_country')).toHaveValue('Belgique');
+  });
+
+  test('"nl" switches the texts at once and "Non" gives French back', async ({ page, consoleErrors }) => {
+    await expectAccessible(page, { screen: 'coordinates editor' });
+    await field(page, 'us_lang').selectOption('nl');
+    await expect(page.locator('app-coach-coordonnees-modif ion-title')).toHaveText('Mijn gegevens');
+    await expect(page.locator('[data-field="us_firstname"] ion-input')).toContainText('Voornaam');
+    await expect.poll(() => hookCall(page, 'kv.get', 'lang')).toBe('nl');
+
+    await page.locator('app-coach-coordonnees-modif ion-button.back').click();
+    await expect(page.locator('ion-alert')).toContainText('Wil je de wijzigingen opslaan?');
+    await alertButton(page, 'Nee').click();
+    await expect(page.locator('app-coach-coordonnees ion-title')).toHaveText('Vos coordonnées');
+    await expect.poll(() => hookCall(page, 'kv.get', 'lang')).toBe('fr');
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('a save in "nl" sends the whole form and builds the app again in Dutch on the profile tab', async ({ page, backend, consoleErrors }) => {
+    await field(page, 'us_lang').selectOption('nl');
+    await field(page, 'us_city').fill('Bergen');
+    await field(page, 'us_country').selectOption('France');
+    await page.getByRole('radio', { name: 'Nee' }).check();
+    await page.getByRole('button', { name: 'OPSLAAN' }).click();
+
+    await expect(page).toHaveURL(/\/c-tabs\/profil$/);
+    await expect(page.locator('ion-tab-button', { hasText: 'Profiel' })).toBeVisible();
+    const [sent] = await backend.waitForRequests('coach/update_profile');
+    expect(sent.body).toEqual({
+      token: ELODIE.token,
+      us_id: ELODIE.us_id,
+      us_lang: 'nl',
+      us_firstname: 'Élodie',
+      us_lastname: 'Masson',
+      us_gsm: '0475112233',
+      us_email: 'elodie.masson@example.be',
+      us_address: 'Rue de Nimy 18',
+      us_zip: '7000',
+      us_city: 'Bergen',
+      country: { id: 'FR' },
+      us_birthdate: '2002-03-09',
+      online_profile: '0',
+    });
+    const profile = await hookCall<Record<string, unknown>>(page, 'kv.get', 'profil_infos');
+    expect(profile).toMatchObject({ us_id: ELODIE.us_id, role: '2', lang: 'nl', us_city: 'Bergen', us_firstname: 'Élodie' });
+    const coach = await storedCoach(page);
+    expect(coach).toMatchObject({ us_lang: 'nl', us_city: 'Bergen', online_profile: '0', lang: { id: '1' }, country: { id: 'FR', name: 'France' }, us_country: 'France' });
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('"Oui" with a required field empty stays on the page and sends nothing', async ({ page, backend, consoleErrors }) => {
+    await field(page, 'us_zip').fill('');
+    await expect(page.locator('.all-input')).toHaveText('Tous les champs sont obligatoires');
+    await page.locator('app-coach-coordonnees-modif ion-button.back').click();
+    await alertButton(page, 'Oui').click();
+    await expect(toast(page, 'Tous les champs sont obligatoires')).toBeVisible();
+    await expect(page.locator('app-coach-coordonnees-modif')).toBeVisible();
+    await expect(field(page, 'us_city')).toHaveValue('Mons');
+
+    // A field that breaks its pattern shows its line and stays too.
+    await field(page, 'us_zip').fill('70a');
+    await page.locator('app-coach-coordonnees-modif ion-button.back').click();
+    await alertButton(page, 'Oui').click();
+    await expect(page.locator('[data-error="us_zip"]')).toHaveText('Vérifiez le format du code postal');
+    await expect(page.locator('app-coach-coordonnees-modif')).toBeVisible();
+    expect(await backend.requests('coach/update_profile')).toHaveLength(0);
+    expect(consoleErrors()).toEqual([]);
+  });
+});
+
+test.describe('coach presentation text', () => {
+  test('249 characters are refused, 250 saved, and a refused save changes nothing', async ({ page, seedStores, backend, consoleErrors }) => {
+    await seedStores(await elodieStores(backend));
+    await openOnTop(page, '/coach-words');
+    const text = page.locator('textarea.words');
+    await expect(text).toHaveAttribute('rows', '12');
+    await expect(page.locator('.count')).toHaveCount(0);
+    await expectAccessible(page, { screen: 'presentation text' });
+
+    await text.fill('a'.repeat(249));
+    await page.getByRole('button', { name: 'ENREGISTRER' }).click();
+    await expect(toast(page, 'Cette chaîne est trop courte. Elle doit avoir au minimum 250 caractères.')).toBeVisible();
+    await expect(page.locator('.error.too-short')).toBeVisible();
+    await expect(page.locator('.count')).toHaveText('Caractères : 249');
+    expect(await backend.requests('coach/update_profile')).toHaveLength(0);
+
+    const words = 'b'.repeat(250);
+    await text.fill(words);
+    await expect(page.locator('.error')).toHaveCount(0);
+    await backend.fault({ path: 'coach/update_profile', mode: 'refuse', times: 1 });
+    await page.getByRole('button', { name: 'ENREGISTRER' }).click();
+    await expect(toast(page, 'Une erreur est survenue, vérifiez votre connexion')).toBeVisible();
+    expect((await storedCoach(page))?.cv).toEqual({ description: null });
+
+    await page.locator('app-coach-words ion-button.back').click();
+    await alertButton(page, 'Oui').click();
+    await expect(page.locator('app-coach-coordonnees')).toBeVisible();
+    const [, sent] = await backend.waitForRequests('coach/update_profile', 2);
+    expect(sent.body).toEqual({ token: ELODIE.token, us_id: ELODIE.us_id, cv: { description: words } });
+    expect((await storedCoach(page))?.cv).toEqual({ description: words });
+    expect(consoleErrors()).toEqual([]);
+  });
+});
+
+test.describe('coach competences', () => {
+  test('search, add, remove and save the subjects with the teaching languages', async ({ page, seedStores, backend, consoleErrors }) => {
+    await seedStores(await elodieStores(backend));
+    await openOnTop(page, '/coach-competences');
+    const catalogue = page.locator('.catalogue .row');
+    await expect(catalogue).toHaveCount(12);
+    await expect(page.locator('.labels .label')).toHaveText(['Français']);
+    await expect(page.locator('.labels .unselect')).toHaveCount(0);
+    await expectAccessible(page, { screen: 'competences' });
+
+    // Nothing chosen yet: the save is refused with its line.
+    await page.getByRole('button', { name: 'ENREGISTRER' }).click();
+    await expect(page.locator('.select-one')).toHaveText('Veuillez sélectionner au moins une compétence');
+
+    await page.getByRole('searchbox').fill('CHI');
+    await expect(catalogue).toHaveText(['Chimie']);
+    await catalogue.first().click();
+    await page.getByRole('button', { name: 'Effacer la recherche' }).click();
+    await expect(catalogue).toHaveCount(11);
+    await page.locator('.catalogue .row[data-id="4"]').click();
+    await expect(page.locator('.chosen .subject')).toHaveText(['Chimie', 'Anglais']);
+    await page.getByRole('button', { name: 'Retirer Anglais' }).click();
+    await expect(page.locator('.chosen .subject')).toHaveText(['Chimie']);
+    await expect(catalogue.first()).toHaveText('Anglais');
+
+    // A second teaching language from the panel, which closes on the choice.
+    await page.locator('.add-lang').click();
+    await page.locator('.lang-panel .row[data-id="2"]').click();
+    await expect(page.locator('.lang-panel')).toHaveCount(0);
+    await expect(page.locator('.labels .label')).toHaveText(['Français x', 'Néerlandais x']);
+
+    await page.getByRole('button', { name: 'ENREGISTRER' }).click();
+    await expect(page.locator('app-coach-coordonnees')).toBeVisible();
+    const [sent] = await backend.waitForRequests('coach/update_aptitudes');
+    expect(sent.body).toEqual({
+      token: ELODIE.token,
+      us_id: ELODIE.us_id,
+      aptitudes: ['7'],
+      languages_list: [
+        { id: '1', name: 'Français', active: '1', selected: true },
+        { id: '2', name: 'Néerlandais', active: 1, selected: true },
+      ],
+    });
+    const coach = await storedCoach(page);
+    expect(coach?.skills).toEqual([{ id: '7', name: 'Chimie', level_id: null, display: true }]);
+    expect(consoleErrors()).toEqual([]);
+  });
+});
+
+test.describe('coach competences without the language list', () => {
+  test('the save stays inert while the teaching languages it rebuilds have not arrived', async ({ page, seedStores, backend, consoleErrors }) => {
+    await backend.fault({ path: 'languages_list', mode: 'drop' });
+    await seedStores(await elodieStores(backend));
+    await openOnTop(page, '/coach-competences');
+    await expect(toast(page, 'Une erreur est survenue, vérifiez votre connexion')).toBeVisible();
+    await page.locator('.catalogue .row').first().click();
+    await expect(page.getByRole('button', { name: 'ENREGISTRER' })).toBeDisabled();
+    await page.locator('app-coach-competences ion-button.back').click();
+    await alertButton(page, 'Oui').click();
+    await expect(page.locator('app-coach-competences')).toBeVisible();
+    expect(await backend.requests('coach/update_aptitudes')).toHaveLength(0);
+    expect(consoleErrors({ ignore: ['net::ERR_EMPTY_RESPONSE'] })).toEqual([]);
+  });
+});
+
+test.describe('coach education', () => {
+  test('a student picks a level; the save sends it with its reduced id', async ({ page, seedStores, backend, consoleErrors }) => {
+    await page.clock.setFixedTime(new Date('2025-10-01T10:00:00'));
+    await seedStores(await elodieStores(backend));
+    await openOnTop(page, '/coach-formation');
+    await expect(page.locator('#cf-situation option')).toHaveCount(8);
+    await page.locator('#cf-situation').selectOption('Étudiant');
+    await expect(page.locator('.study-year .chosen')).toHaveText('2025/2026');
+    await expectAccessible(page, { screen: 'education' });
+
+    await page.getByRole('button', { name: 'ENREGISTRER' }).click();
+    await expect(page.locator('[data-empty="level"]')).toHaveText('Champ vide');
+    await expect(page.locator('.section.level')).toHaveClass(/bottom-red/);
+    expect(await backend.requests('coach/update_education')).toHaveLength(0);
+
+    await page.locator('.level .header').click();
+    await page.locator('.level .row', { hasText: 'Master 1' }).click();
+    await page.locator('.university .header').click();
+    await page.locator('.university input[type="search"]').fill('LIÈGE');
+    await expect(page.locator('.university .row')).toHaveText(['Université de Liège', 'Haute École de la Province de Liège']);
+    await page.locator('.university .row').first().click();
+    await page.getByRole('button', { name: 'ENREGISTRER' }).click();
+    await expect(page.locator('app-coach-coordonnees')).toBeVisible();
+    const [sent] = await backend.waitForRequests('coach/update_education');
+    expect(sent.body).toEqual({
+      token: ELODIE.token,
+      us_id: ELODIE.us_id,
+      type: { id: '1', name: 'Étudiant' },
+      last_school_year: 2026,
+      sc_year: { id: 4, name: 'Master 1' },
+      school: { id: '1', name: 'Université de Liège' },
+      other_school_name: '',
+      faculty: { id: -1, name: null },
+      other_faculty_name: null,
+      industry: { id: -1, name: null },
+      other_industry_name: '',
+    });
+    expect(consoleErrors()).toEqual([]);
+  });
+});
+
+test.describe('coach accounting data', () => {
+  test('a company sub type brings its fields, the IBAN is checked, and the display shows the saved company', async ({ page, seedStores, backend, consoleErrors }) => {
+    await seedStores(await elodieStores(backend, { contract_sub_type: { id: '2', name: 'étudiant-indépendant' }, us_national_number: '02030912345' }));
+    await page.goto('/coach-infos-comptables');
+    const view = page.locator('app-coach-infos-comptables');
+    await expect(view.locator('.bank .none')).toHaveText('Non renseigné');
+    await expect(view.locator('.sub-type')).toHaveText('Étudiant-indépendant');
+    await expect(view.locator('.legal-note')).toContainText("statut d' étudiant-indépendant");
+    await expectAccessible(page, { screen: 'accounting display' });
+
+    await view.getByRole('button', { name: 'MODIFIER', exact: true }).click();
+    const form = page.locator('app-coach-infos-comptables-modif');
+    await expect(field(page, 'contract')).toHaveValue(/.+/);
+    await expect(field(page, 'us_national_number')).toHaveValue('02030912345');
+    await expect(form.locator('[data-field="company_name"]')).toHaveCount(0);
+    await expectAccessible(page, { screen: 'accounting form' });
+
+    await form.locator('#cicm-contract').selectOption({ label: 'société' });
+    await expect(form.locator('[data-field="company_name"]')).toBeVisible();
+    await field(page, 'co_iban').fill('BE68 5390 0754 7034');
+    await form.getByRole('button', { name: 'ENREGISTRER' }).click();
+    await expect(form.locator('[data-error="co_iban"]')).toHaveText('Format incorrect');
+    await expect(form.locator('[data-error="company_name"]')).toHaveText('Champ requis');
+    expect(await backend.requests('coach/update_profile')).toHaveLength(0);
+
+    await field(page, 'co_iban').fill('BE68539007547034');
+    await expect(form.locator('[data-error="co_iban"]')).toHaveCount(0);
+    await form.locator('#cicm-vat').selectOption({ label: 'Assujetie TVA' });
+    await field(page, 'vat_num').fill('0123.456.789');
+    await field(page, 'company_name').fill('Masson SRL');
+    await field(page, 'company_address').fill('Grand Place 1');
+    await field(page, 'company_zip').fill('7000');
+    await field(page, 'company_city').fill('Mons');
+    await form.locator('#cicm-company_country').selectOption({ label: 'France' });
+
+    // A refused save stores nothing and keeps the form.
+    await backend.fault({ path: 'coach/update_profile', mode: 'refuse', times: 1 });
+    await form.getByRole('button', { name: 'ENREGISTRER' }).click();
+    await expect(toast(page, 'Une erreur est survenue, vérifiez votre connexion')).toBeVisible();
+    expect((await storedCoach(page))?.contract_sub_type).toEqual({ id: '2', name: 'étudiant-indépendant' });
+    expect(await hookCall<Record<string, unknown>>(page, 'kv.get', 'profil_infos')).not.toHaveProperty('contract_sub_type');
+    await expect(field(page, 'company_name')).toHaveValue('Masson SRL');
+
+    await form.getByRole('button', { name: 'ENREGISTRER' }).click();
+
+    await expect(toast(page, 'Informations comptables bien enregistrées')).toBeVisible();
+    await expect(view.locator('.company-name')).toHaveText('Masson SRL');
+    await expect(view.locator('.company-place')).toHaveText('7000 Mons');
+    await expect(view.locator('.company-vat')).toHaveText('TVA : 0123.456.789');
+    await expect(view.locator('.sub-type')).toHaveText('Société');
+    await expect(view.locator('.legal-note')).toHaveCount(0);
+    const [, sent] = await backend.waitForRequests('coach/update_profile', 2);
+    expect(sent.body).toEqual({
+      token: ELODIE.token,
+      us_id: ELODIE.us_id,
+      co_bic: '',
+      co_iban: 'BE68539007547034',
+      contract_sub_type: { id: '4' },
+      tva_cat: { id: '1' },
+      co_vat_number: '0123.456.789',
+      us_national_number: '02030912345',
+      company_infos: { name: 'Masson SRL', address: 'Grand Place 1', zip: '7000', city: 'Mons', country: { id: 'FR' } },
+    });
+    const profile = await hookCall<Record<string, any>>(page, 'kv.get', 'profil_infos');
+    expect(profile).toMatchObject({ role: '2', lang: 'fr', contract_sub_type: { id: '4', name: 'société' } });
+    expect((await storedCoach(page))?.company_infos?.country).toEqual({ id: 'FR', name: 'France' });
+    expect(consoleErrors()).toEqual([]);
+  });
+});

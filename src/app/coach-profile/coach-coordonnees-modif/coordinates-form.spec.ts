@@ -1,0 +1,130 @@
+import { FormControl } from '@angular/forms';
+import { describe, expect, it } from 'vitest';
+import { Environment } from '../../services/app-environment';
+import { CoordinateValues, editableCopy, patternCheck, requiredFilled, savedCoordinates, sortedCountries, startValues } from './coordinates-form';
+
+const passes = (pattern: RegExp, value: string) => patternCheck(pattern)(new FormControl(value)) === null;
+
+describe('coordinate patterns', () => {
+  it.each([
+    ['Jean', true],
+    ['Jean-Pierre', true],
+    ["Jean'Pierre", true],
+    ['Van Damme', true],
+    ['marie', true],
+    ['Élodie', true],
+    ['', true],
+    ['Jean Pierre Paul', false],
+    ['J-Pierre', false],
+    ['Zoë', false],
+    ['Jösta', false],
+    ['Nuñez', false],
+  ])('name %j passes: %s', (value, ok) => {
+    expect(passes(Environment.regfirstName, value)).toBe(ok);
+    expect(passes(Environment.reglastName, value)).toBe(ok);
+  });
+
+  it.each([
+    ['julien@example.be', true],
+    ['julien@example.b', false],
+    ['julien@example.be extra', true],
+    ['julien example.be', false],
+    ['', true],
+  ])('e-mail %j passes: %s', (value, ok) => expect(passes(Environment.regmail, value)).toBe(ok));
+
+  it.each([
+    ['0486554433', true],
+    ['04 86554433', true],
+    ['0486 554433', false],
+    ['+32486554433', true],
+    ['+32086554433', false],
+    ['0086554433', false],
+    ['', true],
+  ])('phone %j passes: %s', (value, ok) => expect(passes(Environment.regphone, value)).toBe(ok));
+
+  it.each([
+    ['1999-04-17', true],
+    ['2001-02-31', true],
+    ['2049-12-31', true],
+    ['2050-01-01', false],
+    ['1899-12-31', false],
+    ['', true],
+  ])('birth date %j passes: %s', (value, ok) => expect(passes(Environment.regBirthDate, value)).toBe(ok));
+
+  it.each([
+    ['Rue Haute 5', true],
+    ['rue de la gare 12b', true],
+    ['Rue Haute, 5', false],
+    ['Av. Louise 5', false],
+    ["Rue d'Amour 3", false],
+  ])('address %j passes: %s', (value, ok) => expect(passes(Environment.regaddress, value)).toBe(ok));
+
+  it.each([
+    ['Liège', true],
+    ['Saint-Georges', true],
+    ['La Louvière', true],
+    ['L', false],
+    ['Liège 2', false],
+    ['Saint--Georges', false],
+  ])('town %j passes: %s', (value, ok) => expect(passes(Environment.regtown, value)).toBe(ok));
+
+  it.each([
+    ['4000', true],
+    ['75001', true],
+    ['400', false],
+    ['4000a', false],
+  ])('zip %j passes: %s', (value, ok) => expect(passes(Environment.regzipCode, value)).toBe(ok));
+
+  it('stays fast on a long town that fails', () => {
+    const started = performance.now();
+    expect(passes(Environment.regtown, `${'a'.repeat(5000)}1`)).toBe(false);
+    expect(performance.now() - started).toBeLessThan(200);
+  });
+});
+
+describe('coordinates form', () => {
+  const filled: CoordinateValues = {
+    us_firstname: 'Julien',
+    us_lastname: 'Renard',
+    us_email: 'julien@example.be',
+    us_gsm: '',
+    us_birthdate: '',
+    us_lang: 'fr',
+    us_address: 'Rue Haute 5',
+    us_zip: '4000',
+    us_city: 'Liège',
+    us_country: '',
+  };
+
+  it.each([
+    [{}, true],
+    [{ us_gsm: '', us_birthdate: '', us_country: '' }, true],
+    [{ us_zip: '' }, false],
+    [{ us_email: '' }, false],
+    [{ us_city: '' }, false],
+  ])('with %j the six required fields are filled: %s', (change, ok) => {
+    expect(requiredFilled({ ...filled, ...change })).toBe(ok);
+  });
+
+  it('a stored zip of "0" starts empty, any other stays', () => {
+    expect(startValues(editableCopy({ us_id: '1', us_zip: '0' })).us_zip).toBe('');
+    expect(startValues(editableCopy({ us_id: '1', us_zip: '4000' })).us_zip).toBe('4000');
+    expect(startValues({ us_id: '1', country: { id: 'BE', name: 'Belgique' } }).us_country).toBe('Belgique');
+  });
+
+  it('sorts the countries by their order, as numbers', () => {
+    const rows = [
+      { id: 'FR', name: 'France', order: '10' },
+      { id: 'BE', name: 'Belgique', order: 2 },
+      { id: 'XX', name: 'Sans ordre' },
+      { id: 'NL', name: 'Pays-Bas', order: '3' },
+    ];
+    expect(sortedCountries(rows).map((c) => c.id)).toEqual(['BE', 'NL', 'FR', 'XX']);
+  });
+
+  it('the saved copy takes every control and the visibility, and keeps the other fields', () => {
+    const saved = savedCoordinates({ us_id: '9', country: { id: 'FR', name: 'France' }, cv: { description: 'x' } }, filled, '0');
+    expect(saved).toMatchObject({ us_id: '9', us_city: 'Liège', us_country: '', online_profile: '0', cv: { description: 'x' } });
+    expect(saved.country).toEqual({ id: 'FR', name: 'France' });
+  });
+});

@@ -1,0 +1,72 @@
+import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+import { Environment, matchesPattern } from '../../services/app-environment';
+import { CoachRecord, Country } from '../../services/session-records';
+
+/** A pattern check as the forms use it: the whole value as typed, an empty value passes. */
+export function patternCheck(pattern: RegExp): ValidatorFn {
+  return (control: AbstractControl): ValidationErrors | null =>
+    matchesPattern(pattern, control.value as string | null) ? null : { pattern: true };
+}
+
+/** The editor's ten controls, in screen order, with the pattern each must pass and its error line. */
+export const COORDINATE_FIELDS = [
+  { name: 'us_firstname', label: 'Forms.first_name', pattern: Environment.regfirstName, error: 'ProfilModifInfo.nameError', type: 'text', autocomplete: 'given-name' },
+  { name: 'us_lastname', label: 'Forms.name', pattern: Environment.reglastName, error: 'ProfilModifInfo.nameError', type: 'text', autocomplete: 'family-name' },
+  { name: 'us_email', label: 'Forms.email', pattern: Environment.regmail, error: 'Forms.error_email', type: 'email', autocomplete: 'email' },
+  { name: 'us_gsm', label: 'Forms.phone_number', pattern: Environment.regphone, error: 'ProfilModifInfo.phoneError', type: 'tel', autocomplete: 'tel' },
+  { name: 'us_birthdate', label: 'Forms.birthday', pattern: Environment.regBirthDate, error: 'CoachDisponibilités.cd_date_ko', type: 'date', autocomplete: 'bday' },
+  { name: 'us_lang', label: 'Forms.language', pattern: null, error: null, type: 'select', autocomplete: 'off' },
+  { name: 'us_address', label: 'Forms.address', pattern: Environment.regaddress, error: 'ProfilModifInfo.addressError', type: 'text', autocomplete: 'street-address' },
+  { name: 'us_zip', label: 'Forms.zip', pattern: Environment.regzipCode, error: 'ProfilModifInfo.zipError', type: 'text', autocomplete: 'postal-code' },
+  { name: 'us_city', label: 'Forms.town', pattern: Environment.regtown, error: 'ProfilModifInfo.townError', type: 'text', autocomplete: 'address-level2' },
+  { name: 'us_country', label: 'Forms.country', pattern: null, error: null, type: 'select', autocomplete: 'off' },
+] as const;
+
+export type CoordinateField = (typeof COORDINATE_FIELDS)[number]['name'];
+export type CoordinateValues = Record<CoordinateField, string>;
+
+/** The six fields the save button needs filled; phone, birth date, language and country do not count. */
+export const REQUIRED_COORDINATES: readonly CoordinateField[] = ['us_firstname', 'us_lastname', 'us_address', 'us_city', 'us_email', 'us_zip'];
+
+export function requiredFilled(values: Partial<CoordinateValues>): boolean {
+  return REQUIRED_COORDINATES.every((field) => (values[field] ?? '') !== '');
+}
+
+/** The page's copy of the record: a zip of exactly "0" means none, so the field starts empty. */
+export function editableCopy(record: CoachRecord): CoachRecord {
+  return record.us_zip === '0' ? { ...record, us_zip: '' } : { ...record };
+}
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+export function startValues(copy: CoachRecord): CoordinateValues {
+  return {
+    us_firstname: text(copy.us_firstname),
+    us_lastname: text(copy.us_lastname),
+    us_email: text(copy.us_email),
+    us_gsm: text(copy.us_gsm),
+    us_birthdate: text(copy.us_birthdate),
+    us_lang: text(copy.us_lang),
+    us_address: text(copy.us_address),
+    us_zip: text(copy.us_zip),
+    us_city: text(copy.us_city),
+    us_country: text(copy.country?.name),
+  };
+}
+
+/** Countries in ascending `order`; rows without one go last, in the order received. */
+export function sortedCountries(rows: Country[]): Country[] {
+  const rank = (row: Country) => {
+    const order = Number(row.order);
+    return row.order === null || row.order === undefined || row.order === '' || Number.isNaN(order) ? Infinity : order;
+  };
+  return rows
+    .map((row, index) => ({ row, index }))
+    .sort((a, b) => rank(a.row) - rank(b.row) || a.index - b.index)
+    .map(({ row }) => row);
+}
+
+/** The form laid over the copy, each control into the field of its name, and the visibility. */
+export function savedCoordinates(copy: CoachRecord, values: CoordinateValues, publicProfile: unknown): CoachRecord {
+  return { ...copy, ...values, online_profile: publicProfile };
+}
