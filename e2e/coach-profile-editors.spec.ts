@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { type Backend, type StoreSeed, expect, hookCall, test } from './support/fixtures';
 
-const ELODIE = { token: 'tok-coach-elodie', us_id: '2304' };
+const ELODIE = { token: 'tok-coach-elodie', us_id: '2305' };
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
 const alertButton = (page: Page, text: string) => page.locator('ion-alert button', { hasText: text });

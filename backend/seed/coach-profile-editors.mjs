@@ -4,7 +4,7 @@
 import { PIETER } from './accounts.mjs';
 
 export const ELODIE = {
-  us_id: '2304',
+  us_id: '2305',
   email: 'elodie.masson@example.be',
   password: 'Mons-2024',
   token: 'tok-coach-elodie',
