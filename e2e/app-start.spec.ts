@@ -1,5 +1,5 @@
 import { appRoutes } from '../src/app/app.routes';
-import { expect, hookCall, hookGet, test } from './support/fixtures';
+import { expect, hookCall, hookGet, settled, test } from './support/fixtures';
 
 const STUDENT_TOKEN = 'tok-student-sophie';
 
@@ -8,7 +8,7 @@ test.describe('app start', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('app-root ion-router-outlet .ion-page').first()).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(consoleErrors()).toEqual([]);
   });
 
@@ -20,7 +20,7 @@ test.describe('app start', () => {
     await hookCall(page, 'push.openNotification', { type: 'proposition', id: '2024-0117' });
     const [check] = await backend.waitForRequests('secure/check_token');
     expect(check.body).toEqual({ token: STUDENT_TOKEN, version_onboarding: '2.2.20', version: '2.2.20' });
-    await page.waitForTimeout(700);
+    await settled(page);
     expect(await hookCall(page, 'str.get', 'notification')).toEqual({ type: 'proposition', id: '2024-0117' });
     await expect(page).toHaveURL(/\/how-works$/);
   });

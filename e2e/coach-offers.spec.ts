@@ -286,16 +286,17 @@ test.describe('coach offers, entry', () => {
 
   test('two back presses within 1500 ms quit; two presses 2 s apart do not', async ({ page, seedStores, backend }) => {
     await seedStores({ kv: { token: PIETER_TOKEN, profil_infos: await pieterProfile(backend), lang: 'fr' } });
+    await page.clock.install();
     await page.goto('/c-tabs/offres');
     await expect.poll(async () => (await mapState(page)).pins.length).toBe(8);
     const exits = () => hookGet<number>(page, 'app.exits');
     const before = await exits();
     await hookCall(page, 'back.press');
-    await expect(page.locator('ion-toast')).toContainText('Appuyez encore une fois pour quitter');
-    await page.waitForTimeout(2000);
+    await expect(page.locator('ion-toast')).toContainText("Appuyer une seconde fois fermera l'application");
+    await page.clock.runFor(2000);
     await hookCall(page, 'back.press');
     expect(await exits()).toBe(before);
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     await hookCall(page, 'back.press');
     expect(await exits()).toBe(before + 1);
   });

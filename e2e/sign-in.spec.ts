@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, hookCall, test } from './support/fixtures';
+import { expect, hookCall, settled, test } from './support/fixtures';
 
 const APP_TOKEN = '0123456789abcdef0123456789abcdef';
 
@@ -191,7 +191,7 @@ test.describe('signing in', () => {
     // A resume before the link was opened changes nothing.
     await page.locator('[data-test=no-email]').click();
     await hookCall(page, 'app.resume');
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(page.locator('[data-test=no-mail]')).toBeVisible();
     await page.locator('.no-mail .back').click();
     await expect(page.locator('[data-test=link-sent]')).toBeVisible();
@@ -274,9 +274,15 @@ test.describe('signing in', () => {
 
 test.describe('introduction slides', () => {
   const slidesView = (page: Page) => page.locator('app-sign-in-part2 .slides-view');
-  const openOrClose = async (page: Page) => {
-    const view = slidesView(page);
-    await ((await view.count()) ? view.locator('.back') : page.locator('[data-test=open-intro]')).click();
+  // Each move waits until the view is fully open or gone, so the next tap finds its control.
+  const open = async (page: Page) => {
+    await page.locator('[data-test=open-intro]').click();
+    await expect(slidesView(page)).toBeVisible();
+  };
+  const close = async (page: Page) => {
+    await slidesView(page).locator('.back').click();
+    await expect(slidesView(page)).toHaveCount(0);
+    await expect(page.locator('[data-test=open-intro]')).toBeVisible();
   };
 
   test('texts as text, a new request per opening, the refusal own reason', async ({ page, backend, seedStores, consoleErrors }) => {
@@ -290,7 +296,7 @@ test.describe('introduction slides', () => {
       { title: 'Laatste', content: 'Tekst', steps: [] },
     ];
     await backend.answer({ path: 'onboarding', answer: { success: true, results: markup }, times: 1 });
-    await openOrClose(page);
+    await open(page);
     const first = slidesView(page).locator('swiper-slide').first();
     await expect(first.locator('h2')).toHaveText('<b>Eerste</b>');
     await expect(first.locator('.step p')).toHaveText('<img src=x onerror=alert(1)>');
@@ -300,8 +306,8 @@ test.describe('introduction slides', () => {
     await expect(slidesView(page).locator('swiper-slide').last().locator('[data-test=slides-register]')).toHaveText('INSCHRIJVEN');
 
     // Closing and opening again asks again; the new answer replaces the list.
-    await openOrClose(page);
-    await openOrClose(page);
+    await close(page);
+    await open(page);
     await expect(slidesView(page).locator('swiper-slide h2').first()).toHaveText('Geef les bij jou in de buurt');
     const requests = await backend.requests('onboarding');
     expect(requests.map((r) => [r.base, r.raw])).toEqual([
@@ -310,14 +316,14 @@ test.describe('introduction slides', () => {
     ]);
 
     // A refusal shows the back-end's reason, a network failure the connection message; the slides stay.
-    await openOrClose(page);
+    await close(page);
     await backend.answer({ path: 'onboarding', answer: { success: false, msg: 'Dienst tijdelijk onbeschikbaar' }, times: 1 });
-    await openOrClose(page);
+    await open(page);
     await expect(alert(page)).toContainText('Dienst tijdelijk onbeschikbaar');
     await dismissAlert(page);
-    await openOrClose(page);
+    await close(page);
     await backend.fault({ path: 'onboarding', mode: 'http500', times: 1 });
-    await openOrClose(page);
+    await open(page);
     await expect(alert(page)).toContainText('Er is een fout opgetreden, controleer je verbinding');
     await dismissAlert(page);
     await expect(slidesView(page).locator('swiper-slide h2').first()).toHaveText('Geef les bij jou in de buurt');
@@ -358,7 +364,7 @@ test('the second reset screen shows its own texts and sends nothing', async ({ p
   await expect(page.locator('app-recup-mdp [data-test=email-error]')).toHaveText('Erreur email non valide');
   await field(page, 'reset-email').fill('sophie.lambert@example.be');
   await page.locator('app-recup-mdp [data-test=send-reset]').click();
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(page).toHaveURL(/\/recup-mdp$/);
   expect(await backend.requests('secure/retrieve_pwd')).toEqual([]);
   expect(await hookCall(page, 'kv.get', 'email')).toBe('sophie.lambert@example.be');

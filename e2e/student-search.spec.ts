@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, hookCall, test, type Backend, type StoreSeed } from './support/fixtures';
+import { expect, hookCall, settled, test, type Backend, type StoreSeed } from './support/fixtures';
 
 const TOKEN = 'tok-student-sophie';
 const CHOICE_KEYS = ['niveau', 'cours', 'matiere', 'coachSelectionner'];
@@ -158,7 +158,7 @@ test.describe('student search', () => {
     await step4.locator('app-next-arrow button').click();
     await expect(step4.locator('.error')).toHaveText('Les champs ne peuvent contenir que des lettres');
     await expect(step4.locator('.field')).toHaveClass(/invalid/);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await backend.requests('students/create_update_student')).toHaveLength(0);
 
     await backend.fault({ path: 'antennes', mode: 'refuse', times: 1 });
