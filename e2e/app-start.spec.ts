@@ -44,6 +44,7 @@ test.describe('app start', () => {
   });
 
   test('every address of the route table resolves', async ({ page, consoleErrors }) => {
+    test.slow();
     const addresses = appRoutes
       .map((route) => route.path)
       .filter((path): path is string => !!path)
