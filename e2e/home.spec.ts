@@ -130,6 +130,8 @@ test.describe('session check', () => {
       const account = db.accounts.find((a: { token: string }) => a.token === token);
       const { antenne: _antenne, ...profile } = account.profil_infos;
       await seedStores({ kv: { token, niveau: { id: 3 } }, str: { coach: { us_id: 'old', co_iban: 'BE68539007547034' }, notification: { type: 'proposition' } } });
+      // A phone's device id, handed by the test hook (the web itself has none).
+      await page.addInitScript(() => ((window as unknown as { __brenvoloPushId?: string }).__brenvoloPushId = 'device-test-1'));
       await page.goto('/');
       await expect(page).toHaveURL(route);
       const [check] = await backend.waitForRequests('secure/check_token');
@@ -142,7 +144,7 @@ test.describe('session check', () => {
       expect(strings['notification']).toEqual({ type: 'proposition' });
       expect(strings['coach']?.us_id).not.toBe('old');
       const [add] = await backend.waitForRequests('secure/onesignaluser/add');
-      expect(add.body).toEqual({ token, player_id: 'web-player-0001' });
+      expect(add.body).toEqual({ token, player_id: 'device-test-1' });
       await expect
         .poll(() => hookCall(page, 'push.tags'))
         .toEqual({ us_id: String(profile.us_id), us_lang: profile.lang, us_name: `${profile.firstname} ${profile.lastname}`, us_role: profile.role });
@@ -163,6 +165,15 @@ test.describe('session check', () => {
     expect(await backend.requests('secure/onesignaluser/add')).toEqual([]);
     expect(await hookCall(page, 'push.tags')).toEqual({});
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('on the web, with no device, a session opens without registering anything', async ({ page, seedStores, backend, consoleErrors }) => {
+    await seedStores({ kv: { token: 'tok-student-sophie' } });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/e-tabs\/explorer$/);
+    await settled(page);
+    expect(await backend.requests('secure/onesignaluser/add')).toEqual([]);
     expect(consoleErrors()).toEqual([]);
   });
 

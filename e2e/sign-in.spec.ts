@@ -128,6 +128,7 @@ test.describe('registration', () => {
 test.describe('signing in', () => {
   test('an existing coach: step 5, a wrong password, the right one, the offers tab', async ({ page, backend, seedStores, consoleErrors }) => {
     await seedStores({ kv: { lang: 'fr' }, str: { coach: { us_id: '999', co_iban: 'BE00' }, notification: { type: 'proposition' } } });
+    await page.addInitScript(() => ((window as unknown as { __brenvoloPushId?: string }).__brenvoloPushId = 'device-test-2'));
     await page.goto('/sign-in');
     await toEmailStep(page, 'coach');
     await checkEmail(page, 'pieter.janssens@example.be');
@@ -160,7 +161,7 @@ test.describe('signing in', () => {
     // (the offers tab then loads the signed-in coach's own record)
     expect((await hookCall<{ us_id?: string } | null>(page, 'str.get', 'coach'))?.us_id).not.toBe('999');
     const [push] = await backend.waitForRequests('secure/onesignaluser/add');
-    expect(push.body).toEqual({ token: 'tok-coach-pieter', player_id: 'web-player-0001' });
+    expect(push.body).toEqual({ token: 'tok-coach-pieter', player_id: 'device-test-2' });
     expect(await hookCall(page, 'push.tags')).toEqual({ us_id: '2301', us_lang: 'nl', us_name: 'Pieter Janssens', us_role: '2' });
     expect(consoleErrors()).toEqual([]);
   });
