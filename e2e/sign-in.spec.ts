@@ -371,3 +371,51 @@ test('the second reset screen shows its own texts and sends nothing', async ({ p
   expect(await hookCall(page, 'kv.get', 'email')).toBe('sophie.lambert@example.be');
   expect(consoleErrors()).toEqual([]);
 });
+
+test.describe('after a session opens', () => {
+  test('no back step leads into the sign-in wizard, nor behind the accept dialog', async ({ page, backend, seedStores, consoleErrors }) => {
+    await seedStores({ kv: { lang: 'fr' } });
+    await page.goto('/sign-in');
+    await toEmailStep(page, 'coach');
+    await checkEmail(page, 'pieter.janssens@example.be');
+    await field(page, 'step-password').fill('Leuven-2024');
+    await page.locator('[data-test=connect]').click();
+    await expect(page).toHaveURL(/\/c-tabs\/offres$/);
+    await expect(page.locator('.sm-pin[data-shown="true"]').first()).toBeVisible();
+
+    await page.goBack();
+    await settled(page);
+    await expect(page).toHaveURL(/\/c-tabs\/offres$/);
+    await expect(page.locator('app-sign-in-part5')).toBeHidden();
+
+    await page.locator('.sm-pin[data-key^="2024-0125#"]').click();
+    await page.locator('.swiper-slide .card[data-su-number="2024-0125"] [data-action="accept"]').click();
+    await expect(page.locator('coach-offres-accept [data-step="1"]')).toBeVisible();
+    await page.goBack();
+    await settled(page);
+    await expect(page).toHaveURL(/\/c-tabs\/offres$/);
+    await expect(page.locator('coach-offres-accept [data-step="1"]')).toBeVisible();
+    expect(await backend.requests('propositions/update_response')).toEqual([]);
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('a sign-in address opened with a session leads to the start page, which lands it', async ({ page, seedStores }) => {
+    await seedStores({ kv: { token: 'tok-student-sophie', lang: 'fr' } });
+    await page.goto('/sign-in-part5');
+    await expect(page).toHaveURL(/\/e-tabs\/explorer$/);
+  });
+});
+
+test('step 2 without a chosen role goes back to the role choice', async ({ page, consoleErrors }) => {
+  await page.goto('/sign-in-part2');
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await expect(page.locator('[data-test=choose-student]')).toBeVisible();
+  expect(consoleErrors()).toEqual([]);
+});
+
+test('an unknown address shows the start page', async ({ page, consoleErrors }) => {
+  await page.goto('/nope');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('app-home .home__title')).toBeVisible();
+  expect(consoleErrors()).toEqual([]);
+});

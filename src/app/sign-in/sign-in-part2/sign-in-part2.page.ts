@@ -64,6 +64,10 @@ export class SignInPart2Page implements OnInit {
     const [role, lang] = await Promise.all([this.kv.get<string>(KV.usRole), this.kv.get<string>(KV.lang)]);
     this.us_role.set(role);
     this.lang.set(lang);
+    // Without a role chosen this step has nothing to show: back to the role choice.
+    if (role !== '1' && role !== '2') {
+      this.retour();
+    }
   }
 
   goOnboarding(): void {
