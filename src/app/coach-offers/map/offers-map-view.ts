@@ -150,7 +150,7 @@ export class OffersMapView {
     own?.circle.setStyle(circleStyle(CANCELLED_REFUSAL_COLOUR));
   }
 
-  /** Shows the two routes of the offer, or hides them when shown. Null: the offer has no route. */
+  /** Shows the two routes of the offer, or hides them when shown; 'no-route' when either end is no point. */
   async toggleRoutes(offer: Proposition): Promise<'shown' | 'hidden' | 'no-route'> {
     const showing = !this.routeShowed();
     this.routeShowed.set(showing);
