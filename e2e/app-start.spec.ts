@@ -1,14 +1,19 @@
-import { appRoutes } from '../src/app/app.routes';
-import { expect, hookCall, hookGet, test } from './support/fixtures';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, hookCall, hookGet, settled, test } from './support/fixtures';
 
 const STUDENT_TOKEN = 'tok-student-sophie';
+
+/** The top-level addresses of the route table, read from its source (its guards need the app to run). */
+const routePaths = (): string[] =>
+  [...readFileSync(resolve(__dirname, '../src/app/app.routes.ts'), 'utf8').matchAll(/\{ path: '([^']*)'/g)].map((m) => m[1]);
 
 test.describe('app start', () => {
   test('a cold start shows the start page with no console error', async ({ page, consoleErrors }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('app-root ion-router-outlet .ion-page').first()).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(consoleErrors()).toEqual([]);
   });
 
@@ -20,7 +25,7 @@ test.describe('app start', () => {
     await hookCall(page, 'push.openNotification', { type: 'proposition', id: '2024-0117' });
     const [check] = await backend.waitForRequests('secure/check_token');
     expect(check.body).toEqual({ token: STUDENT_TOKEN, version_onboarding: '2.2.20', version: '2.2.20' });
-    await page.waitForTimeout(700);
+    await settled(page);
     expect(await hookCall(page, 'str.get', 'notification')).toEqual({ type: 'proposition', id: '2024-0117' });
     await expect(page).toHaveURL(/\/how-works$/);
   });
@@ -37,16 +42,16 @@ test.describe('app start', () => {
     expect(Date.now() - resumed).toBeGreaterThanOrEqual(850);
   });
 
-  test('a deep link with an e-mail token stores the token', async ({ page }) => {
+  test('a deep link with an e-mail token stores the token as it stands, a "+" included', async ({ page }) => {
     await page.goto('/how-works');
-    await hookCall(page, 'deepLinks.open', 'brenvolo://?emailToken=XYZ');
-    await expect.poll(() => hookCall(page, 'kv.get', 'emailToken')).toBe('XYZ');
+    await hookCall(page, 'deepLinks.open', 'brenvolo://?emailToken=XY+Z/9==&lang=nl');
+    await expect.poll(() => hookCall(page, 'kv.get', 'emailToken')).toBe('XY+Z/9==');
   });
 
   test('every address of the route table resolves', async ({ page, consoleErrors }) => {
-    const addresses = appRoutes
-      .map((route) => route.path)
-      .filter((path): path is string => !!path)
+    test.slow();
+    const addresses = routePaths()
+      .filter((path) => path !== '' && path !== '**')
       .concat(['e-tabs/explorer', 'e-tabs/offres', 'e-tabs/cours', 'e-tabs/profil', 'e-tabs/profil-display-info'])
       .concat(['c-tabs/offres', 'c-tabs/eleves', 'c-tabs/agenda', 'c-tabs/profil', 'eleve-tabs/e-tabs/explorer']);
     await page.goto('/how-works');

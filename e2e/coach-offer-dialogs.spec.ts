@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type Backend, type RecordedRequest, expect, hookCall, test } from './support/fixtures';
+import { type Backend, type RecordedRequest, expect, hookCall, settled, test } from './support/fixtures';
 
 const PIETER_ID = '2301';
 const PROPOSED = '2024-0125'; // Noah: 2 x 1 h a week, Monday 17-19 and Wednesday 13-16, no end date
@@ -30,11 +30,12 @@ async function openDetails(page: Page, backend: Backend, seedStores: (s: object)
   await expect(page.locator('app-coach-offres-details .number')).toHaveText(`#${su_number}`);
 }
 
-/** The offer's look on the offers tab, whichever mode it came back in. */
+/** The offer's look on the offers tab, which comes back from the list in map mode. */
 async function stateOnOffersTab(page: Page, su_number: string) {
   await expect(page.locator('app-coach-offres')).toBeVisible();
   const toList = page.locator('app-coach-offres [data-mode="list"]');
-  if (await toList.isVisible()) await toList.click();
+  await expect(toList).toBeVisible();
+  await toList.click();
   return page.locator(`app-coach-offres .row[data-su-number="${su_number}"]`);
 }
 
@@ -114,7 +115,7 @@ test.describe('accepting an offer on its details page', () => {
     await expect(page.locator('.agreements li')).toHaveCount(4);
     // Unticked, "Accepter" is dimmed and does nothing.
     await accept.click({ force: true });
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await backend.requests('propositions/update_response')).toHaveLength(0);
 
     // A lost answer: no overlay left behind, a message, and the coach can try again.
@@ -225,7 +226,7 @@ test.describe('an extended offer on its details page', () => {
     // An empty question sends nothing.
     await page.locator('.answer.message').click();
     await page.locator('coach-offres-message .send').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await backend.requests('propositions/update_coach_question')).toHaveLength(0);
     await page.locator('coach-offres-message textarea').fill('Is de leerling ook op woensdag vrij?');
     await page.locator('coach-offres-message .send').click();

@@ -186,6 +186,44 @@ test.describe('coach offers', () => {
   });
 });
 
+test('many offers: one pin each, every row listed, only the cards near the shown one in the page', async ({ page, seedStores, backend, consoleErrors }) => {
+  const db = await backend.db();
+  const seeded = db.coachOffers['2301'].filter((offer: { request?: { average_su_lat?: unknown } }) => offer.request?.average_su_lat);
+  const offers = Array.from({ length: 300 }, (_, i) => {
+    const offer = structuredClone(seeded[i % seeded.length]);
+    offer.su_number = `M-${String(i).padStart(3, '0')}`;
+    offer.request.average_su_lat = String(50.3 + (i % 20) * 0.04);
+    offer.request.average_su_lng = String(3.5 + Math.floor(i / 20) * 0.12);
+    return offer;
+  });
+  await backend.answer({ path: 'propositions/list_extended', answer: { success: true, results: offers } });
+  await seedStores({ kv: { token: PIETER_TOKEN, profil_infos: await pieterProfile(backend), lang: 'fr' } });
+  await page.goto('/c-tabs/offres');
+  await expect.poll(async () => (await mapState(page)).pins.length).toBe(300);
+  expect((await mapState(page)).clusters.length).toBeGreaterThan(0);
+
+  // A pin far down the list (grouped at this zoom, so tapped through the page): its card shows,
+  // with only a few others beside it in the page, and its dot is the active one.
+  const far = (await mapState(page)).pins.map((pin) => pin.key).find((key) => Number(key.split('#')[1]) > 250)!;
+  await page.evaluate((key) => (document.querySelector(`.sm-pin[data-key="${key}"]`) as HTMLElement).click(), far);
+  await expect(card(page, reference(far))).toBeInViewport();
+  await expect.poll(() => page.locator('.swiper-slide').count()).toBeLessThanOrEqual(5);
+  await expect(page.locator('.swiper-pagination-bullet')).toHaveCount(300);
+  await expect(page.locator('.swiper-pagination-bullet').nth(Number(far.split('#')[1]))).toHaveClass(/swiper-pagination-bullet-active/);
+  // Its neighbour's dot moves the slider on and selects that offer.
+  const index = Number(far.split('#')[1]);
+  const next = (await mapState(page)).pins.map((pin) => pin.key).find((key) => Number(key.split('#')[1]) === index + 1)!;
+  // (300 dots do not fit the card's width: the dot is reached through the page.)
+  await page.locator('.swiper-pagination-bullet').nth(index + 1).dispatchEvent('click');
+  await expect(card(page, reference(next))).toBeInViewport();
+  await expect(page.locator('.swiper-pagination-bullet').nth(index + 1)).toHaveAttribute('aria-label', `Aller à la diapositive ${index + 2}`);
+
+  await page.locator('.mode-button[data-mode="list"]').click();
+  await expect(page.locator('.list-mode .row')).toHaveCount(300);
+  await expect(page.locator('.list-mode .row').last()).toHaveAttribute('data-su-number', /^M-/);
+  expect(consoleErrors()).toEqual([]);
+});
+
 test.describe('coach offers, entry', () => {
   test('a stored "proposition" notification selects its offer and is removed', async ({ page, seedStores, backend, consoleErrors }) => {
     await seedStores({
@@ -286,16 +324,17 @@ test.describe('coach offers, entry', () => {
 
   test('two back presses within 1500 ms quit; two presses 2 s apart do not', async ({ page, seedStores, backend }) => {
     await seedStores({ kv: { token: PIETER_TOKEN, profil_infos: await pieterProfile(backend), lang: 'fr' } });
+    await page.clock.install();
     await page.goto('/c-tabs/offres');
     await expect.poll(async () => (await mapState(page)).pins.length).toBe(8);
     const exits = () => hookGet<number>(page, 'app.exits');
     const before = await exits();
     await hookCall(page, 'back.press');
-    await expect(page.locator('ion-toast')).toContainText('Appuyez encore une fois pour quitter');
-    await page.waitForTimeout(2000);
+    await expect(page.locator('ion-toast')).toContainText("Appuyer une seconde fois fermera l'application");
+    await page.clock.runFor(2000);
     await hookCall(page, 'back.press');
     expect(await exits()).toBe(before);
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     await hookCall(page, 'back.press');
     expect(await exits()).toBe(before + 1);
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { expect, hookCall, test } from './support/fixtures';
+import { expect, hookCall, settled, test } from './support/fixtures';
 
 const FR_TITLE = "Qu'attendez-vous pour réussir?";
 const NL_TITLE = 'Waar wacht je nog op om te slagen?';
@@ -78,7 +78,7 @@ test.describe('version check', () => {
     await page.mouse.click(20, 20);
     await hookCall(page, 'back.press');
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(600);
+    await settled(page);
     await expect(alert).toBeVisible();
   });
 
@@ -96,7 +96,7 @@ test.describe('version check', () => {
     await backend.answer({ path: 'secure/check_version', answer: { success: false, results: { version_status: 3 } } });
     await openHome(page);
     await backend.waitForRequests('secure/check_version');
-    await page.waitForTimeout(600);
+    await settled(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
@@ -107,7 +107,7 @@ test.describe('version check', () => {
     await openHome(page);
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Une erreur est survenue, vérifiez votre connexion');
-    await page.waitForTimeout(600);
+    await settled(page);
     await expect(alert).toHaveCount(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     // Nothing of the session is lost.
@@ -130,6 +130,8 @@ test.describe('session check', () => {
       const account = db.accounts.find((a: { token: string }) => a.token === token);
       const { antenne: _antenne, ...profile } = account.profil_infos;
       await seedStores({ kv: { token, niveau: { id: 3 } }, str: { coach: { us_id: 'old', co_iban: 'BE68539007547034' }, notification: { type: 'proposition' } } });
+      // A phone's device id, handed by the test hook (the web itself has none).
+      await page.addInitScript(() => ((window as unknown as { __brenvoloPushId?: string }).__brenvoloPushId = 'device-test-1'));
       await page.goto('/');
       await expect(page).toHaveURL(route);
       const [check] = await backend.waitForRequests('secure/check_token');
@@ -142,7 +144,7 @@ test.describe('session check', () => {
       expect(strings['notification']).toEqual({ type: 'proposition' });
       expect(strings['coach']?.us_id).not.toBe('old');
       const [add] = await backend.waitForRequests('secure/onesignaluser/add');
-      expect(add.body).toEqual({ token, player_id: 'web-player-0001' });
+      expect(add.body).toEqual({ token, player_id: 'device-test-1' });
       await expect
         .poll(() => hookCall(page, 'push.tags'))
         .toEqual({ us_id: String(profile.us_id), us_lang: profile.lang, us_name: `${profile.firstname} ${profile.lastname}`, us_role: profile.role });
@@ -159,10 +161,19 @@ test.describe('session check', () => {
     expect(await hookCall(page, 'str.dump')).toEqual({});
     await expect(page).toHaveURL(/\/home$/);
     await expect(startButton(page)).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await backend.requests('secure/onesignaluser/add')).toEqual([]);
     expect(await hookCall(page, 'push.tags')).toEqual({});
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('on the web, with no device, a session opens without registering anything', async ({ page, seedStores, backend, consoleErrors }) => {
+    await seedStores({ kv: { token: 'tok-student-sophie' } });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/e-tabs\/explorer$/);
+    await settled(page);
+    expect(await backend.requests('secure/onesignaluser/add')).toEqual([]);
     expect(consoleErrors()).toEqual([]);
   });
 
@@ -171,7 +182,7 @@ test.describe('session check', () => {
     await page.goto('/');
     await backend.waitForRequests('secure/check_token');
     await expect.poll(() => kvDump(page)).toEqual({ lang: 'nl' });
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(startButton(page)).toBeVisible();
   });
@@ -208,7 +219,7 @@ test.describe('session check', () => {
     await openHome(page);
     // Let the first checks, which find no token and clear the store, settle before storing one.
     await expect.poll(() => kvDump(page)).toEqual({ lang: 'fr' });
-    await page.waitForTimeout(300);
+    await settled(page);
     await hookCall(page, 'device.setPlatform', 'Android');
     await hookCall(page, 'kv.set', 'token', 'tok-expired');
     await hookCall(page, 'app.resume');
@@ -218,7 +229,7 @@ test.describe('session check', () => {
     await startButton(page).click();
     await expect(page).toHaveURL(/\/sign-in$/);
     await hookCall(page, 'app.resume');
-    await page.waitForTimeout(600);
+    await settled(page);
     expect((await fromHome()).length).toBe(1);
   });
 
@@ -233,14 +244,14 @@ test('screenshots', async ({ page, backend }) => {
   test.skip(!process.env['SHOTS'], 'set SHOTS=1 to write the screenshots');
   mkdirSync('/tmp/shots/home', { recursive: true });
   await openHome(page);
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/home/fr.png' });
   await toggle(page).click();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/home/nl.png' });
   await backend.setDb({ 'settings.versionStatus': 3 });
   await page.reload();
   await expect(page.locator('ion-alert')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: '/tmp/shots/home/nl-locked.png' });
 });

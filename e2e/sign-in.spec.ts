@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, hookCall, test } from './support/fixtures';
+import { expect, hookCall, settled, test } from './support/fixtures';
 
 const APP_TOKEN = '0123456789abcdef0123456789abcdef';
 
@@ -128,6 +128,7 @@ test.describe('registration', () => {
 test.describe('signing in', () => {
   test('an existing coach: step 5, a wrong password, the right one, the offers tab', async ({ page, backend, seedStores, consoleErrors }) => {
     await seedStores({ kv: { lang: 'fr' }, str: { coach: { us_id: '999', co_iban: 'BE00' }, notification: { type: 'proposition' } } });
+    await page.addInitScript(() => ((window as unknown as { __brenvoloPushId?: string }).__brenvoloPushId = 'device-test-2'));
     await page.goto('/sign-in');
     await toEmailStep(page, 'coach');
     await checkEmail(page, 'pieter.janssens@example.be');
@@ -160,7 +161,7 @@ test.describe('signing in', () => {
     // (the offers tab then loads the signed-in coach's own record)
     expect((await hookCall<{ us_id?: string } | null>(page, 'str.get', 'coach'))?.us_id).not.toBe('999');
     const [push] = await backend.waitForRequests('secure/onesignaluser/add');
-    expect(push.body).toEqual({ token: 'tok-coach-pieter', player_id: 'web-player-0001' });
+    expect(push.body).toEqual({ token: 'tok-coach-pieter', player_id: 'device-test-2' });
     expect(await hookCall(page, 'push.tags')).toEqual({ us_id: '2301', us_lang: 'nl', us_name: 'Pieter Janssens', us_role: '2' });
     expect(consoleErrors()).toEqual([]);
   });
@@ -191,7 +192,7 @@ test.describe('signing in', () => {
     // A resume before the link was opened changes nothing.
     await page.locator('[data-test=no-email]').click();
     await hookCall(page, 'app.resume');
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(page.locator('[data-test=no-mail]')).toBeVisible();
     await page.locator('.no-mail .back').click();
     await expect(page.locator('[data-test=link-sent]')).toBeVisible();
@@ -274,9 +275,15 @@ test.describe('signing in', () => {
 
 test.describe('introduction slides', () => {
   const slidesView = (page: Page) => page.locator('app-sign-in-part2 .slides-view');
-  const openOrClose = async (page: Page) => {
-    const view = slidesView(page);
-    await ((await view.count()) ? view.locator('.back') : page.locator('[data-test=open-intro]')).click();
+  // Each move waits until the view is fully open or gone, so the next tap finds its control.
+  const open = async (page: Page) => {
+    await page.locator('[data-test=open-intro]').click();
+    await expect(slidesView(page)).toBeVisible();
+  };
+  const close = async (page: Page) => {
+    await slidesView(page).locator('.back').click();
+    await expect(slidesView(page)).toHaveCount(0);
+    await expect(page.locator('[data-test=open-intro]')).toBeVisible();
   };
 
   test('texts as text, a new request per opening, the refusal own reason', async ({ page, backend, seedStores, consoleErrors }) => {
@@ -290,7 +297,7 @@ test.describe('introduction slides', () => {
       { title: 'Laatste', content: 'Tekst', steps: [] },
     ];
     await backend.answer({ path: 'onboarding', answer: { success: true, results: markup }, times: 1 });
-    await openOrClose(page);
+    await open(page);
     const first = slidesView(page).locator('swiper-slide').first();
     await expect(first.locator('h2')).toHaveText('<b>Eerste</b>');
     await expect(first.locator('.step p')).toHaveText('<img src=x onerror=alert(1)>');
@@ -300,8 +307,8 @@ test.describe('introduction slides', () => {
     await expect(slidesView(page).locator('swiper-slide').last().locator('[data-test=slides-register]')).toHaveText('INSCHRIJVEN');
 
     // Closing and opening again asks again; the new answer replaces the list.
-    await openOrClose(page);
-    await openOrClose(page);
+    await close(page);
+    await open(page);
     await expect(slidesView(page).locator('swiper-slide h2').first()).toHaveText('Geef les bij jou in de buurt');
     const requests = await backend.requests('onboarding');
     expect(requests.map((r) => [r.base, r.raw])).toEqual([
@@ -310,14 +317,14 @@ test.describe('introduction slides', () => {
     ]);
 
     // A refusal shows the back-end's reason, a network failure the connection message; the slides stay.
-    await openOrClose(page);
+    await close(page);
     await backend.answer({ path: 'onboarding', answer: { success: false, msg: 'Dienst tijdelijk onbeschikbaar' }, times: 1 });
-    await openOrClose(page);
+    await open(page);
     await expect(alert(page)).toContainText('Dienst tijdelijk onbeschikbaar');
     await dismissAlert(page);
-    await openOrClose(page);
+    await close(page);
     await backend.fault({ path: 'onboarding', mode: 'http500', times: 1 });
-    await openOrClose(page);
+    await open(page);
     await expect(alert(page)).toContainText('Er is een fout opgetreden, controleer je verbinding');
     await dismissAlert(page);
     await expect(slidesView(page).locator('swiper-slide h2').first()).toHaveText('Geef les bij jou in de buurt');
@@ -358,9 +365,57 @@ test('the second reset screen shows its own texts and sends nothing', async ({ p
   await expect(page.locator('app-recup-mdp [data-test=email-error]')).toHaveText('Erreur email non valide');
   await field(page, 'reset-email').fill('sophie.lambert@example.be');
   await page.locator('app-recup-mdp [data-test=send-reset]').click();
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(page).toHaveURL(/\/recup-mdp$/);
   expect(await backend.requests('secure/retrieve_pwd')).toEqual([]);
   expect(await hookCall(page, 'kv.get', 'email')).toBe('sophie.lambert@example.be');
+  expect(consoleErrors()).toEqual([]);
+});
+
+test.describe('after a session opens', () => {
+  test('no back step leads into the sign-in wizard, nor behind the accept dialog', async ({ page, backend, seedStores, consoleErrors }) => {
+    await seedStores({ kv: { lang: 'fr' } });
+    await page.goto('/sign-in');
+    await toEmailStep(page, 'coach');
+    await checkEmail(page, 'pieter.janssens@example.be');
+    await field(page, 'step-password').fill('Leuven-2024');
+    await page.locator('[data-test=connect]').click();
+    await expect(page).toHaveURL(/\/c-tabs\/offres$/);
+    await expect(page.locator('.sm-pin[data-shown="true"]').first()).toBeVisible();
+
+    await page.goBack();
+    await settled(page);
+    await expect(page).toHaveURL(/\/c-tabs\/offres$/);
+    await expect(page.locator('app-sign-in-part5')).toBeHidden();
+
+    await page.locator('.sm-pin[data-key^="2024-0125#"]').click();
+    await page.locator('.swiper-slide .card[data-su-number="2024-0125"] [data-action="accept"]').click();
+    await expect(page.locator('coach-offres-accept [data-step="1"]')).toBeVisible();
+    await page.goBack();
+    await settled(page);
+    await expect(page).toHaveURL(/\/c-tabs\/offres$/);
+    await expect(page.locator('coach-offres-accept [data-step="1"]')).toBeVisible();
+    expect(await backend.requests('propositions/update_response')).toEqual([]);
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('a sign-in address opened with a session leads to the start page, which lands it', async ({ page, seedStores }) => {
+    await seedStores({ kv: { token: 'tok-student-sophie', lang: 'fr' } });
+    await page.goto('/sign-in-part5');
+    await expect(page).toHaveURL(/\/e-tabs\/explorer$/);
+  });
+});
+
+test('step 2 without a chosen role goes back to the role choice', async ({ page, consoleErrors }) => {
+  await page.goto('/sign-in-part2');
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await expect(page.locator('[data-test=choose-student]')).toBeVisible();
+  expect(consoleErrors()).toEqual([]);
+});
+
+test('an unknown address shows the start page', async ({ page, consoleErrors }) => {
+  await page.goto('/nope');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('app-home .home__title')).toBeVisible();
   expect(consoleErrors()).toEqual([]);
 });

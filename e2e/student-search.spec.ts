@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, hookCall, test, type Backend, type StoreSeed } from './support/fixtures';
+import { expect, hookCall, settled, test, type Backend, type StoreSeed } from './support/fixtures';
 
 const TOKEN = 'tok-student-sophie';
 const CHOICE_KEYS = ['niveau', 'cours', 'matiere', 'coachSelectionner'];
@@ -158,7 +158,7 @@ test.describe('student search', () => {
     await step4.locator('app-next-arrow button').click();
     await expect(step4.locator('.error')).toHaveText('Les champs ne peuvent contenir que des lettres');
     await expect(step4.locator('.field')).toHaveClass(/invalid/);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await backend.requests('students/create_update_student')).toHaveLength(0);
 
     await backend.fault({ path: 'antennes', mode: 'refuse', times: 1 });
@@ -226,15 +226,14 @@ test.describe('student search', () => {
     expect(consoleErrors()).toEqual([]);
   });
 
-  test('without a zip, the session office is not looked up and the adviser card stays empty', async ({ page, seedStores, backend, consoleErrors }) => {
+  test('without a zip, the session office is not looked up and no empty adviser card shows', async ({ page, seedStores, backend, consoleErrors }) => {
     const db = await backend.db();
     await openAsSophie(page, seedStores, backend, { profile: { zip: '0', status: { id: '0' } }, kv: { antenne: db.antennes[0] } });
     const tab = page.locator('app-explorer-part1');
     await expect(tab.locator('.call-me')).toBeVisible();
-    await expect(tab.locator('.adviser-title')).toHaveText('Votre conseillère pédagogique:');
-    await expect(tab.locator('.adviser-name')).toHaveText('');
-    await expect(tab.locator('.adviser .link')).toHaveCount(0);
     await backend.waitForRequests('students/infos');
+    await settled(page);
+    await expect(tab.locator('.adviser')).toHaveCount(0);
     expect(await backend.requests('antennes')).toHaveLength(0);
     expect(consoleErrors()).toEqual([]);
   });
@@ -311,6 +310,41 @@ test.describe('missing records', () => {
     const step2 = page.locator('app-explorer-part2');
     await expect(step2.locator('.empty')).toHaveText('Voor dit niveau is er momenteel geen bijlesformule beschikbaar.');
     await expect(step2.locator('app-next-arrow button')).toHaveAttribute('data-active', 'false');
+    expect(consoleErrors()).toEqual([]);
+  });
+});
+
+test.describe('the call-back form', () => {
+  test('a phone or zip that fails its pattern shows its message and sends nothing; a new student sees no empty adviser card', async ({
+    page,
+    seedStores,
+    backend,
+    consoleErrors,
+  }) => {
+    // A new student: no phone, no zip, an office without an adviser.
+    await openAsSophie(page, seedStores, backend, { profile: { phone: '', zip: '' }, kv: { antenne: { brand_name: 'Brenvolo' } } });
+    const tab = page.locator('app-explorer-part1');
+    await expect(tab.locator('.call-me')).toBeVisible();
+    await expect(tab.locator('.inline-spinner')).toHaveCount(0);
+    await expect(tab.locator('.adviser')).toHaveCount(0);
+    await tab.locator('.call-me').click();
+    const form = tab.locator('.callback-form');
+    await form.locator('#rappel-phone').fill('abcdefghij😀');
+    await form.locator('#rappel-zip').fill('abcd');
+    await form.locator('.form-call-me').click();
+    await expect(form.locator('[data-test=phone-error]')).toHaveText('Numéro de téléphone non valide');
+    await expect(form.locator('[data-test=zip-error]')).toHaveText('Code postal non valide');
+    await settled(page);
+    expect(await backend.requests('students/create_update_student')).toEqual([]);
+    expect(await backend.requests('antennes')).toEqual([]);
+
+    await form.locator('#rappel-phone').fill('0478123456');
+    await form.locator('#rappel-zip').fill('1300');
+    await expect(form.locator('.error')).toHaveCount(0);
+    await form.locator('.form-call-me').click();
+    const [update] = await backend.waitForRequests('students/create_update_student');
+    expect(update.body).toMatchObject({ contact: { us_gsm: '0478123456', us_zip: '1300' }, st_status: '5' });
+    await expect(tab.locator('.adviser-name')).toHaveText('Claire Dubois');
     expect(consoleErrors()).toEqual([]);
   });
 });

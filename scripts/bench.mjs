@@ -4,6 +4,7 @@ import { execFileSync, execSync, spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { initialTransfer, BUDGET_BYTES } from './initial-size.mjs';
 import { benchAgenda } from './bench-agenda.mjs';
+import { benchOffers, describeOffers } from './bench-offers.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 
@@ -23,6 +24,7 @@ const browser = await chromium.launch({
 });
 const times = [];
 const agendaFigures = [];
+let offers;
 try {
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -37,6 +39,7 @@ try {
     await context.close();
   }
   agendaFigures.push(...(await benchAgenda(browser, port)));
+  offers = await benchOffers(browser, `http://127.0.0.1:${port}`, Number(process.env.BENCH_OFFER_RUNS || 5));
 } finally {
   await browser.close();
   server.kill();
@@ -46,6 +49,7 @@ const median = times[Math.floor(times.length / 2)];
 console.log(`initial transfer: ${(bytes / 1024).toFixed(1)} kB gzip (budget ${BUDGET_BYTES / 1024} kB)`);
 console.log(`first page shown: median ${median} ms over ${RUNS} runs, 4x CPU throttling (runs: ${times.join(', ')} ms)`);
 agendaFigures.forEach((line) => console.log(line));
+console.log(describeOffers(offers));
 
 async function startServer(port) {
   const child = spawn(process.execPath, ['backend/server.mjs'], {

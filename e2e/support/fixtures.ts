@@ -280,6 +280,30 @@ async function runHook<T>(page: Page, member: string, args: unknown[], mustCall:
   }
 }
 
+/**
+ * Waits until the app is at rest: no back-end call or store operation running and no finite
+ * animation playing (overlays, page moves), over a few samples in a row. A journey checks that
+ * something did not happen only after this, never after a fixed sleep.
+ */
+export async function settled(page: Page, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let quiet = 0;
+  while (quiet < 3) {
+    const busy = await page.evaluate(() => {
+      const hook = (window as unknown as { __brenvoloTest?: { busy?: () => number } }).__brenvoloTest;
+      const animating = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime))).length;
+      return (hook?.busy?.() ?? 0) + animating;
+    });
+    quiet = busy ? 0 : quiet + 1;
+    if (Date.now() > deadline) {
+      throw new Error(`the app did not come to rest within ${timeoutMs} ms`);
+    }
+    await new Promise((done) => setTimeout(done, 40));
+  }
+}
+
 /** Typed access to the test hook's usual members; `call` and `get` reach any other. */
 export function hook(page: Page) {
   return {

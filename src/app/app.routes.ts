@@ -1,18 +1,19 @@
 import { Routes } from '@angular/router';
+import { signedOutOnly } from './sign-in/signed-out.guard';
 
 /** Every page is loaded on first use; the first entry whose path matches wins. */
 export const appRoutes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
-  { path: 'login', loadComponent: () => import('./sign-in/login/login.page').then((m) => m.LoginPage) },
-  { path: 'sign-in', loadComponent: () => import('./sign-in/sign-in/sign-in.page').then((m) => m.SignInPage) },
-  { path: 'sign-in-part2', loadComponent: () => import('./sign-in/sign-in-part2/sign-in-part2.page').then((m) => m.SignInPart2Page) },
-  { path: 'sign-in-part3', loadComponent: () => import('./sign-in/sign-in-part3/sign-in-part3.page').then((m) => m.SignInPart3Page) },
-  { path: 'sign-in-part4', loadComponent: () => import('./sign-in/sign-in-part4/sign-in-part4.page').then((m) => m.SignInPart4Page) },
-  { path: 'sign-in-part5', loadComponent: () => import('./sign-in/sign-in-part5/sign-in-part5.page').then((m) => m.SignInPart5Page) },
-  { path: 'sign-in-part6', loadComponent: () => import('./sign-in/sign-in-part6/sign-in-part6.page').then((m) => m.SignInPart6Page) },
-  { path: 'resetmdp', loadComponent: () => import('./sign-in/resetmdp/resetmdp.page').then((m) => m.ResetmdpPage) },
-  { path: 'recup-mdp', loadComponent: () => import('./sign-in/recup-mdp/recup-mdp.page').then((m) => m.RecupMdpPage) },
+  { path: 'login', canActivate: [signedOutOnly], loadComponent: () => import('./sign-in/login/login.page').then((m) => m.LoginPage) },
+  { path: 'sign-in', canActivate: [signedOutOnly], loadComponent: () => import('./sign-in/sign-in/sign-in.page').then((m) => m.SignInPage) },
+  { path: 'sign-in-part2', canActivate: [signedOutOnly], loadComponent: () => import('./sign-in/sign-in-part2/sign-in-part2.page').then((m) => m.SignInPart2Page) },
+  { path: 'sign-in-part3', canActivate: [signedOutOnly], loadComponent: () => import('./sign-in/sign-in-part3/sign-in-part3.page').then((m) => m.SignInPart3Page) },
+  { path: 'sign-in-part4', canActivate: [signedOutOnly], loadComponent: () => import('./sign-in/sign-in-part4/sign-in-part4.page').then((m) => m.SignInPart4Page) },
+  { path: 'sign-in-part5', canActivate: [signedOutOnly], loadComponent: () => import('./sign-in/sign-in-part5/sign-in-part5.page').then((m) => m.SignInPart5Page) },
+  { path: 'sign-in-part6', canActivate: [signedOutOnly], loadComponent: () => import('./sign-in/sign-in-part6/sign-in-part6.page').then((m) => m.SignInPart6Page) },
+  { path: 'resetmdp', canActivate: [signedOutOnly], loadComponent: () => import('./sign-in/resetmdp/resetmdp.page').then((m) => m.ResetmdpPage) },
+  { path: 'recup-mdp', canActivate: [signedOutOnly], loadComponent: () => import('./sign-in/recup-mdp/recup-mdp.page').then((m) => m.RecupMdpPage) },
   // The student tab bar, under a second address and mounted at the top so its pages live under "/e-tabs/".
   { path: 'eleve-tabs', loadChildren: () => import('./student-search/eleve-tabs/eleve-tabs.routes').then((m) => m.eleveTabsRoutes) },
   { path: '', loadChildren: () => import('./student-search/eleve-tabs/eleve-tabs.routes').then((m) => m.eleveTabsRoutes) },
@@ -54,4 +55,6 @@ export const appRoutes: Routes = [
   { path: 'coach-prestation', loadComponent: () => import('./coach-lessons/coach-prestation/coach-prestation.page').then((m) => m.CoachPrestationPage) },
   { path: 'contacts', loadComponent: () => import('./coach-profile/contacts/contacts.page').then((m) => m.ContactsPage) },
   { path: 'coach-offres-details', loadComponent: () => import('./coach-offers/coach-offres-details/coach-offres-details.page').then((m) => m.CoachOffresDetailsPage) },
+  // An address the app does not know leads to the start page.
+  { path: '**', redirectTo: 'home' },
 ];

@@ -43,7 +43,7 @@ describe('HomePage session checks', () => {
     older.flush(REFUSED);
     await settle();
     expect(await kv.dump()).toEqual({ token: 'tok-1', lang: 'fr', antenne: null, profil_infos: { us_id: '5', lang: 'fr', role: '1' } });
-    expect(ionic.nav.navigateRoot.mock.calls).toEqual([['/e-tabs/explorer']]);
+    expect(ionic.nav.navigateRoot.mock.calls).toEqual([['/e-tabs/explorer', { replaceUrl: true }]]);
   });
 
   it('a late "valid" of a replaced check does not land after the newer check refused', async () => {

@@ -187,7 +187,8 @@ export class HomePage implements OnInit {
     void this.opening.registerPush(token, profile);
     const route = landingRoute(profile);
     if (route) {
-      await this.nav.navigateRoot(route);
+      // The signed-in space replaces the start page in the history.
+      await this.nav.navigateRoot(route, { replaceUrl: true });
       return;
     }
     await this.login.Spinner(false);

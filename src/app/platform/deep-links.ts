@@ -16,7 +16,7 @@ export interface DeepLinkNoMatch {
 }
 
 /**
- * Parses "a=1&b=x+y" style text. The first "=" splits key from value, so padded tokens
+ * Parses "a=1&b=x" style text. The first "=" splits key from value, so padded tokens
  * ("abc==") keep their tail; a broken escape stays as written instead of throwing.
  */
 export function parseQueryString(qs: string): Record<string, string> {
@@ -37,8 +37,9 @@ export function parseQueryString(qs: string): Record<string, string> {
   return Object.fromEntries(entries);
 }
 
+/** Percent escapes are read; a "+" stays a "+" (a link token may hold one), not a blank. */
 function decodeQueryComponent(raw: string): string {
-  return raw.replace(/\+/g, ' ').replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+  return raw.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
     try {
       return decodeURIComponent(run);
     } catch {

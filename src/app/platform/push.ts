@@ -1,13 +1,12 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 
+import { environment } from '../../environments/environment';
 import { registerTestHook } from './test-hook';
 
 export type PushData = Record<string, unknown>;
 
-/**
- * What the app needs from a push SDK. The web build has no push service; a native SDK
- * is plugged in by providing PUSH_BACKEND with its own implementation.
- */
+/** What the app needs from a push SDK: the phone's SDK on a phone, nothing on the web. */
 export interface PushBackend {
   start(appId: string): void;
   setShowInFront(): void;
@@ -23,14 +22,22 @@ export interface PushCall {
   appId?: string;
 }
 
-export const DEFAULT_WEB_PLAYER_ID = 'web-player-0001';
+declare global {
+  interface Window {
+    /** A device id the browser tests hand the web push client before the app starts. */
+    __brenvoloPushId?: string;
+  }
+}
 
-/** Stand-in for the browser: records what the app asks, so the browser tests can check it. */
+/**
+ * The browser has no push service: nothing is started and there is no device, so the app
+ * registers nothing. In test builds the hook records what the app asks and may hand a device id.
+ */
 export class WebPushBackend implements PushBackend {
   private deliver: ((data: PushData) => void) | null = null;
   private readonly callLog: PushCall[] = [];
   private tagsSent: Record<string, string> = {};
-  private playerId: string | null = DEFAULT_WEB_PLAYER_ID;
+  private playerId: string | null = environment.testHooks ? (window.__brenvoloPushId ?? null) : null;
 
   constructor() {
     registerTestHook('push', {
@@ -44,11 +51,11 @@ export class WebPushBackend implements PushBackend {
   }
 
   start(appId: string): void {
-    this.callLog.push({ call: 'start', appId });
+    this.note({ call: 'start', appId });
   }
 
   setShowInFront(): void {
-    this.callLog.push({ call: 'setShowInFront' });
+    this.note({ call: 'setShowInFront' });
   }
 
   listenOpened(deliver: (data: PushData) => void): void {
@@ -56,21 +63,78 @@ export class WebPushBackend implements PushBackend {
   }
 
   finishStart(): void {
-    this.callLog.push({ call: 'finishStart' });
+    this.note({ call: 'finishStart' });
   }
 
   async getUserId(): Promise<string | null> {
-    return this.playerId;
+    return environment.testHooks ? this.playerId : null;
   }
 
   sendTags(tags: Record<string, string>): void {
-    this.tagsSent = { ...this.tagsSent, ...tags };
+    if (environment.testHooks) {
+      this.tagsSent = { ...this.tagsSent, ...tags };
+    }
+  }
+
+  private note(call: PushCall): void {
+    if (environment.testHooks) {
+      this.callLog.push(call);
+    }
+  }
+}
+
+/**
+ * On a phone: the push SDK is loaded on first use, outside the start-up bundle, and the
+ * calls made meanwhile are applied in order once it is there. An SDK that cannot load
+ * leaves the app without push, as on the web.
+ */
+export class DeferredPushBackend implements PushBackend {
+  private readonly loaded: Promise<PushBackend | null>;
+
+  constructor(load: () => Promise<PushBackend>) {
+    this.loaded = Promise.resolve()
+      .then(load)
+      .catch(() => null);
+  }
+
+  start(appId: string): void {
+    this.later((backend) => backend.start(appId));
+  }
+
+  setShowInFront(): void {
+    this.later((backend) => backend.setShowInFront());
+  }
+
+  listenOpened(deliver: (data: PushData) => void): void {
+    this.later((backend) => backend.listenOpened(deliver));
+  }
+
+  finishStart(): void {
+    this.later((backend) => backend.finishStart());
+  }
+
+  async getUserId(): Promise<string | null> {
+    const backend = await this.loaded;
+    return backend ? backend.getUserId() : null;
+  }
+
+  sendTags(tags: Record<string, string>): void {
+    this.later((backend) => backend.sendTags(tags));
+  }
+
+  private later(run: (backend: PushBackend) => void): void {
+    void this.loaded.then((backend) => {
+      if (backend) {
+        run(backend);
+      }
+    });
   }
 }
 
 export const PUSH_BACKEND = new InjectionToken<PushBackend>('PushBackend', {
   providedIn: 'root',
-  factory: () => new WebPushBackend(),
+  factory: () =>
+    Capacitor.isNativePlatform() ? new DeferredPushBackend(() => import('./push-onesignal-sdk').then((m) => m.oneSignalBackend())) : new WebPushBackend(),
 });
 
 @Injectable({ providedIn: 'root' })

@@ -19,3 +19,22 @@ export function registerTestHook(name: string, member: unknown): void {
   const hook = (window.__brenvoloTest ??= {});
   hook[name] = member;
 }
+
+let busy = 0;
+
+/**
+ * Counts a back-end call or store operation while it runs, so the browser tests can wait
+ * until the app is at rest before checking that something did not happen.
+ */
+export function trackBusy<T>(work: Promise<T>): Promise<T> {
+  if (!environment.testHooks) {
+    return work;
+  }
+  if (busy === 0) {
+    registerTestHook('busy', () => busy);
+  }
+  busy++;
+  const done = () => void busy--;
+  work.then(done, done);
+  return work;
+}

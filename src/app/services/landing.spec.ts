@@ -77,12 +77,19 @@ describe('SessionOpening', () => {
 
   it.each(['1', '2', 2])('registers a role %s device with its token, player id and tags', async (role) => {
     const tags = vi.spyOn(push, 'sendTags');
+    vi.spyOn(push, 'getIds').mockResolvedValue({ userId: 'device-7' });
     void TestBed.inject(SessionOpening).registerPush('tok-1', profile({ role: role as string }));
     await settle();
     const req = http.expectOne('/erp/api/1//secure/onesignaluser/add');
-    expect(JSON.parse(req.request.body as string)).toEqual({ token: 'tok-1', player_id: 'web-player-0001' });
+    expect(JSON.parse(req.request.body as string)).toEqual({ token: 'tok-1', player_id: 'device-7' });
     req.flush({ success: true });
     expect(tags).toHaveBeenCalledWith({ us_id: '12', us_lang: 'nl', us_name: 'Sophie Lambert', us_role: String(role) });
+  });
+
+  it('files nothing without a device, as on the web', async () => {
+    await TestBed.inject(SessionOpening).registerPush('tok-1', profile({}));
+    await settle();
+    http.expectNone('/erp/api/1//secure/onesignaluser/add');
   });
 
   it('registers nothing for a role the app does not serve', async () => {
@@ -94,6 +101,7 @@ describe('SessionOpening', () => {
   });
 
   it('swallows a failed registration', async () => {
+    vi.spyOn(push, 'getIds').mockResolvedValue({ userId: 'device-7' });
     const done = TestBed.inject(SessionOpening).registerPush('tok-1', profile({}));
     await settle();
     http.expectOne('/erp/api/1//secure/onesignaluser/add').error(new ProgressEvent('error'));

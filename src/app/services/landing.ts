@@ -98,7 +98,10 @@ export class SessionOpening {
       .getIds()
       .then(async ({ userId }) => {
         this.push.sendTags(pushTags(profile));
-        await this.login.addOneSignalUser(token, userId);
+        // No device (the web, or a phone whose push subscription is not there): nothing to file.
+        if (userId) {
+          await this.login.addOneSignalUser(token, userId);
+        }
       })
       .catch(() => undefined);
   }

@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { trackBusy } from '../platform/test-hook';
 import { ApiReturn } from './api-return';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
@@ -33,7 +34,11 @@ export interface FrameOptions {
 export class RequestFrame {
   private readonly http = inject(HttpClient);
 
-  async post<T extends ApiReturn = ApiReturn>(url: string, body: object, options: FrameOptions = {}): Promise<T> {
+  post<T extends ApiReturn = ApiReturn>(url: string, body: object, options: FrameOptions = {}): Promise<T> {
+    return trackBusy(this.send<T>(url, body, options));
+  }
+
+  private async send<T extends ApiReturn>(url: string, body: object, options: FrameOptions): Promise<T> {
     const headers = options.jsonContentType
       ? new HttpHeaders({ 'Content-Type': 'application/json' })
       : new HttpHeaders({ 'Content-Type': FORM_CONTENT_TYPE });

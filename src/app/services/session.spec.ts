@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
+import { PushClient } from '../platform/push';
 import { SessionEnd } from './session';
 import { KeyValueStore } from './stores/key-value-store';
 import { StringStore } from './stores/string-store';
@@ -44,12 +45,20 @@ describe('logout', () => {
   });
 
   it('unregisters the device with the token stored before the logout, without waiting for it', async () => {
+    vi.spyOn(TestBed.inject(PushClient), 'getIds').mockResolvedValue({ userId: 'device-7' });
     await signedIn({ us_id: 1, lang: 'fr', role: '1' });
     await TestBed.inject(SessionEnd).logout();
     await new Promise((resolve) => setTimeout(resolve));
     const req = http.expectOne('/erp/api/1//secure/onesignaluser/delete');
-    expect(JSON.parse(req.request.body as string)).toEqual({ token: 'tok-1', player_id: 'web-player-0001' });
+    expect(JSON.parse(req.request.body as string)).toEqual({ token: 'tok-1', player_id: 'device-7' });
     req.error(new ProgressEvent('error'));
+  });
+
+  it('sends no unregistration without a device, as on the web', async () => {
+    await signedIn({ us_id: 1, lang: 'fr', role: '1' });
+    await TestBed.inject(SessionEnd).logout();
+    await new Promise((resolve) => setTimeout(resolve));
+    http.expectNone('/erp/api/1//secure/onesignaluser/delete');
   });
 
   it('opening a new session keeps only the pending notification in the string store', async () => {

@@ -34,6 +34,9 @@ export class SessionEnd {
   private async unregisterDevice(token: string | null): Promise<void> {
     try {
       const { userId } = await this.push.getIds();
+      if (!userId) {
+        return;
+      }
       await this.frame.post(Environment.apiurl + '/secure/onesignaluser/delete', { token: token ?? '', player_id: userId });
     } catch {
       // Nothing to show: the session ends on the phone either way.

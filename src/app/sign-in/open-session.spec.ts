@@ -50,7 +50,7 @@ describe('session opening', () => {
     const landed = await TestBed.inject(OpenSession).open('tok-1', profile(role, status2));
 
     expect(landed).toBe(route);
-    expect(ionic.nav.navigateRoot).toHaveBeenCalledWith(route);
+    expect(ionic.nav.navigateRoot).toHaveBeenCalledWith(route, { replaceUrl: true });
     const kv = TestBed.inject(KeyValueStore);
     expect(await kv.get('token')).toBe('tok-1');
     expect(await kv.get('lang')).toBe('nl');
@@ -99,7 +99,7 @@ describe('session opening', () => {
       await TestBed.inject(OpenSession).loginWith(() =>
         Promise.resolve({ success: true, results: { token: 'tok-9', profil_infos: profile('1') } }),
       );
-      expect(ionic.nav.navigateRoot).toHaveBeenCalledWith('/e-tabs/explorer');
+      expect(ionic.nav.navigateRoot).toHaveBeenCalledWith('/e-tabs/explorer', { replaceUrl: true });
       expect(await TestBed.inject(KeyValueStore).get('token')).toBe('tok-9');
       expect(ionic.alerts).toEqual([]);
       expect(ionic.loading.shown).toBe(ionic.loading.dismissed);

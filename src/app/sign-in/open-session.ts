@@ -76,7 +76,8 @@ export class OpenSession {
       await this.login.Alert(NOT_SERVED_ALERT);
       return null;
     }
-    await this.nav.navigateRoot(route);
+    // The signed-in space replaces the step it was opened from in the history.
+    await this.nav.navigateRoot(route, { replaceUrl: true });
     return route;
   }
 }

@@ -63,6 +63,11 @@ export class CoachOffresAcceptModal extends OfferDialog {
   private readonly alerts = inject(AlertController);
 
   protected readonly days = DAYS;
+  /** A slot is announced by its day and hour. */
+  protected readonly dayName = (wd_id: number | null) => {
+    const day = DAYS.find((d) => d.number === wd_id);
+    return day ? (this.translate.instant(day.name) as string) : '';
+  };
   protected readonly step = signal<Step>(1);
   protected readonly disponibilites = signal<AvailabilityCell[][]>([]);
   protected readonly date_coach_start = signal('');

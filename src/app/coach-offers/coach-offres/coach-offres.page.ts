@@ -19,6 +19,7 @@ import {
   IonIcon,
   IonRefresher,
   IonRefresherContent,
+  IonSpinner,
   IonTitle,
   IonToolbar,
   ModalController,
@@ -31,44 +32,27 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { wifiOutline } from 'ionicons/icons';
 import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
+import { A11y, Pagination, Virtual } from 'swiper/modules';
 
 import { DoubleBackToQuit } from '../../platform';
 import { CoachService } from '../../services/coach.service';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
 import { CoachRecord, KV, ProfilInfos, STR, languageOf } from '../../services/session-records';
+import { sliderMessages } from '../../shared/slider-messages';
 import { CoachOffresAcceptModal } from '../coach-offres-accept/coach-offres-accept.modal';
 import { CoachOffresRefuseModal } from '../coach-offres-refuse/coach-offres-refuse.modal';
-import { createOffersMap } from '../map/create-map';
-import { MapCircle, MapClusterer, MapMarker, OffersMap, RouteDrawing } from '../map/offers-map';
-import { CoachDecision, OFFER_LOOKS, Proposition, orderPropositions, periodLine } from '../proposition';
-import {
-  CANCELLED_REFUSAL_COLOUR,
-  CIRCLE_RADIUS_M,
-  CLUSTER_OPTIONS,
-  MAP_START,
-  PIN_SIZE,
-  ROUTES_SPINNER_MS,
-  SELECTED_ZOOM,
-  StoredNotification,
-  canCancelRefusal,
-  circleStyle,
-  circlesShownAt,
-  mapPlan,
-  notifiedOfferIndex,
-  offerCard,
-  pinsShownAt,
-  replaceAt,
-  routeEnds,
-  storedOfferIndex,
-} from './offers-rules';
+import { OffersMapView } from '../map/offers-map-view';
+import { CoachDecision, Proposition, orderPropositions, periodLine } from '../proposition';
+import { StoredNotification, canCancelRefusal, notifiedOfferIndex, offerCard, replaceAt, storedOfferIndex } from './offers-rules';
 
 const TOAST_MS = 3000;
 
-interface DrawnShapes {
-  marker: MapMarker;
-  circle: MapCircle;
+/** The slides the slider asks for: only these cards are in the page. */
+interface SlideWindow {
+  from: number;
+  to: number;
+  offset: number;
 }
 
 /** The coach's offers on a map with a card slider, or as a list. */
@@ -76,7 +60,7 @@ interface DrawnShapes {
   selector: 'app-coach-offres',
   templateUrl: './coach-offres.page.html',
   styleUrl: './coach-offres.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonRefresher, IonRefresherContent, IonIcon, NgTemplateOutlet, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonRefresher, IonRefresherContent, IonIcon, IonSpinner, NgTemplateOutlet, TranslatePipe],
 })
 export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly coachService = inject(CoachService);
@@ -97,17 +81,25 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
   readonly selected = signal<Proposition | null>(null);
   readonly index_selected = signal(-1);
   readonly no_click = computed(() => this.selected() === null);
-  readonly routeShowed = signal(false);
-  readonly itineraires_infos = signal({ trajet_1: '', trajet_2: '' });
-  /** Which route lines have been drawn, so the box lists only those. */
-  readonly routesDrawn = signal({ driving: false, transit: false });
   readonly loaded = signal(false);
+  /** The offers are being asked for without the pull-to-refresh showing it. */
+  readonly loading = signal(false);
 
   /** Moves on each change of language, so the texts made in code follow it. */
   private readonly langTick = signal(0);
   readonly cards = computed(() => {
     this.langTick();
-    return this.list_propositions().map((offer) => ({ offer, card: offerCard(offer), period: this.period(offer) }));
+    return this.list_propositions().map((offer, index) => ({ offer, index, card: offerCard(offer), period: this.period(offer) }));
+  });
+  /** Texts every row may repeat, looked up once per language rather than once per row. */
+  readonly remoteText = computed(() => (this.langTick(), this.translate.instant('PageSoutiens.place_remote') as string));
+  readonly extendedText = computed(() => (this.langTick(), this.translate.instant('PagePropositions.proposalExtended') as string));
+  private readonly slideWindow = signal<SlideWindow>({ from: 0, to: -1, offset: 0 });
+  readonly slideOffset = computed(() => this.slideWindow().offset);
+  /** The cards near the shown one; the slider keeps the others' places without their markup. */
+  readonly shownCards = computed(() => {
+    const { from, to } = this.slideWindow();
+    return this.cards().slice(Math.max(from, 0), to + 1);
   });
 
   private token: string | null = null;
@@ -115,18 +107,7 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
   coach: CoachRecord | null = null;
   private session: Promise<void> | null = null;
 
-  map: OffersMap | null = null;
-  private list_markers: MapMarker[] = [];
-  private list_circles: MapCircle[] = [];
-  /** Each drawn offer's own pin and circle, by its position in the list. */
-  private shapes = new Map<number, DrawnShapes>();
-  private markerCluster: MapClusterer | null = null;
-  private original_bound: { lat: number; lng: number }[] = [];
-  private divCustomControl: HTMLElement | null = null;
-  private routeDriving: RouteDrawing | null = null;
-  private routeTransit: RouteDrawing | null = null;
-  /** Pins taken off for the routes come back with the next zoom change. */
-  private pinsOff = false;
+  readonly mapView = signal<OffersMapView | null>(null);
   private slider: Swiper | null = null;
   private destroyed = false;
   private readonly onHistoryBack = () => this.runEntrySteps();
@@ -159,7 +140,7 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
     this.destroyed = true;
     window.removeEventListener('popstate', this.onHistoryBack);
     this.slider?.destroy(true, false);
-    this.map?.destroy();
+    this.mapView()?.destroy();
   }
 
   ionViewWillEnter(): void {
@@ -223,17 +204,15 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
     if (this.selected() === offer) {
       this.selected.set(waiting);
     }
-    const own = this.shapes.get(index);
-    own?.marker.setIcon(OFFER_LOOKS.proposed.pin, PIN_SIZE);
-    own?.circle.setStyle(circleStyle(CANCELLED_REFUSAL_COLOUR));
-    this.afterRender(() => this.slider?.update());
+    this.mapView()?.markRefusalCancelled(index);
+    this.afterRender(() => this.sliderRendered());
   }
 
   async refresh(event?: Event): Promise<void> {
-    this.hideRoutesControl();
+    this.mapView()?.showRoutesControl(false);
     this.hideRoutes();
     try {
-      await this.loadPropositions();
+      await this.loadPropositions(!event);
     } finally {
       await (event?.target as HTMLIonRefresherElement | undefined)?.complete();
     }
@@ -263,86 +242,45 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  // Map
+  // Map and selection
 
   async initializeMap(): Promise<void> {
-    const map = await createOffersMap(this.mapHost().nativeElement, { ...MAP_START, language: this.language() });
+    const view = await OffersMapView.create(this.mapHost().nativeElement, this.language(), this.translate.instant('PagePropositions.itineraire'), {
+      select: (index) => this.changeSelected(this.list_propositions()[index]),
+      mapTap: () => {
+        if (this.selected()) {
+          this.resetZoom();
+        }
+      },
+      routesControl: () => void this.showRoutes(),
+      overlay: (shown) => void this.coachService.Spinner(shown),
+    });
     if (this.destroyed) {
-      map.destroy();
+      view.destroy();
       return;
     }
-    this.map = map;
-    map.onBoundsChanged(() => {
-      if (!this.pinsOff) {
-        this.markerCluster?.redraw();
-      }
-    });
-    map.onZoomChanged(() => this.applyZoomRules());
-    map.onTap(() => {
-      if (this.selected()) {
-        this.resetZoom();
-      }
-    });
-    const control = document.createElement('button');
-    control.type = 'button';
-    control.className = 'routes-control';
-    control.textContent = this.translate.instant('PagePropositions.itineraire');
-    control.style.display = 'none';
-    control.addEventListener('click', (event) => {
-      event.stopPropagation();
-      void this.showRoutes();
-    });
-    this.divCustomControl = control;
-    map.addTopCentreControl(control);
+    this.mapView.set(view);
   }
 
+  /** Redraws the map from the list and gives the slider its new number of cards. */
   regenerateMap(): void {
-    const map = this.map;
-    if (!map) {
+    this.syncSlider();
+    const view = this.mapView();
+    if (!view) {
       return;
     }
-    if (this.list_markers.length > 0) {
-      this.markerCluster?.clear();
-      this.list_markers.forEach((marker) => marker.setOnMap(false));
-      this.list_markers = [];
+    view.draw(this.list_propositions());
+    if (this.list_propositions().length > 0) {
+      this.resetZoom();
     }
-    if (this.list_circles.length > 0) {
-      this.list_circles.forEach((circle) => circle.setOnMap(false));
-      this.list_circles = [];
-    }
-    this.shapes = new Map();
-    this.markerCluster = null;
-    this.pinsOff = false;
-    const list = this.list_propositions();
-    if (list.length === 0) {
-      this.original_bound = [];
-      return;
-    }
-    const plan = mapPlan(list);
-    this.original_bound = plan.bounds;
-    for (const { index, position, look } of plan.drawn) {
-      const key = `${list[index].su_number}#${index}`;
-      const marker = map.addMarker({ position, icon: look.pin, size: PIN_SIZE, key });
-      const circle = map.addCircle({ center: position, radius: CIRCLE_RADIUS_M, key, ...circleStyle(look.circle) });
-      const select = () => this.changeSelected(this.list_propositions()[index]);
-      marker.onTap(select);
-      circle.onTap(select);
-      this.list_markers.push(marker);
-      this.list_circles.push(circle);
-      this.shapes.set(index, { marker, circle });
-    }
-    this.markerCluster = map.cluster(this.list_markers, CLUSTER_OPTIONS);
-    this.resetZoom();
   }
 
   resetZoom(): void {
     this.hideRoutes();
     this.selected.set(null);
     this.index_selected.set(-1);
-    this.hideRoutesControl();
-    if (this.original_bound.length > 0) {
-      this.map?.fitBounds(this.original_bound);
-    }
+    this.mapView()?.showRoutesControl(false);
+    this.mapView()?.fitAll();
   }
 
   changeSelected(offer: Proposition | null | undefined): void {
@@ -357,74 +295,32 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
     this.selected.set(offer);
     this.index_selected.set(index);
     this.afterRender(() => {
-      this.slider?.update();
-      if (this.slider && this.slider.activeIndex !== index) {
-        this.slider.slideTo(index, 0, false);
+      const slider = this.slider;
+      if (!slider) {
+        return;
       }
-      this.slider?.updateAutoHeight(0);
+      if (slider.activeIndex !== index) {
+        slider.slideTo(index, 0, false);
+      }
+      this.sliderRendered();
     });
-    if (this.divCustomControl) {
-      this.divCustomControl.style.display = '';
-    }
-    const position = mapPlan([offer]).bounds[0];
-    if (position && this.map) {
-      this.map.panTo(position);
-      this.map.setZoom(SELECTED_ZOOM);
-    }
-    this.markerCluster?.redraw();
+    this.mapView()?.showRoutesControl(true);
+    this.mapView()?.focus(offer);
   }
 
   async showRoutes(): Promise<void> {
     const offer = this.selected();
-    const map = this.map;
-    if (!offer || !map) {
+    const view = this.mapView();
+    if (!offer || !view) {
       return;
     }
-    const showing = !this.routeShowed();
-    this.routeShowed.set(showing);
-    if (!showing) {
-      this.hideRoutes();
-      return;
-    }
-    const ends = routeEnds(offer);
-    if (!ends) {
-      this.routeShowed.set(false);
+    if ((await view.toggleRoutes(offer)) === 'no-route') {
       await this.toast('PagePropositions.no_route');
-      return;
     }
-    void this.coachService.Spinner(true);
-    this.markerCluster?.setPaused(true);
-    this.pinsOff = true;
-    this.list_markers.forEach((marker) => marker.setOnMap(false));
-    const driving = map.drawRoute('green');
-    const transit = map.drawRoute('orange');
-    this.routeDriving = driving;
-    this.routeTransit = transit;
-    this.routesDrawn.set({ driving: false, transit: false });
-    this.itineraires_infos.set({ trajet_1: '', trajet_2: '' });
-    setTimeout(() => void this.coachService.Spinner(false), ROUTES_SPINNER_MS);
-    const ask = async (mode: 'driving' | 'transit', drawing: RouteDrawing) => {
-      const answer = await map.findRoute(ends.origin, ends.destination, mode).catch(() => ({ status: 'ERROR', durationText: '' }));
-      if (answer.status !== 'OK') {
-        return;
-      }
-      drawing.show(answer);
-      // A late answer for routes already hidden draws into a line that is off the map.
-      if (drawing === this.routeDriving || drawing === this.routeTransit) {
-        this.itineraires_infos.update((info) => (mode === 'driving' ? { ...info, trajet_1: answer.durationText } : { ...info, trajet_2: answer.durationText }));
-        this.routesDrawn.update((drawn) => ({ ...drawn, [mode]: true }));
-      }
-    };
-    await Promise.all([ask('driving', driving), ask('transit', transit)]);
   }
 
   hideRoutes(): void {
-    this.routeShowed.set(false);
-    this.routeDriving?.remove();
-    this.routeTransit?.remove();
-    this.routeDriving = null;
-    this.routeTransit = null;
-    this.routesDrawn.set({ driving: false, transit: false });
+    this.mapView()?.hideRoutes();
   }
 
   // Inner workings
@@ -452,7 +348,8 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
    * Asks for the offers; a list that arrives replaces the shown one and redraws the map.
    * A refused answer keeps what is shown; a call that fails tells the coach.
    */
-  private async loadPropositions(): Promise<void> {
+  private async loadPropositions(showLoading = true): Promise<void> {
+    this.loading.set(showLoading);
     try {
       await this.session;
       const answer = await this.coachService.getPropositions(this.token, this.us_id);
@@ -462,6 +359,8 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
       }
     } catch {
       await this.toast('MessageError.error_api_body');
+    } finally {
+      this.loading.set(false);
     }
   }
 
@@ -520,35 +419,55 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  private hideRoutesControl(): void {
-    if (this.divCustomControl) {
-      this.divCustomControl.style.display = 'none';
-    }
-  }
-
-  private applyZoomRules(): void {
-    const zoom = this.map?.getZoom() ?? MAP_START.zoom;
-    if (this.pinsOff) {
-      this.pinsOff = false;
-      this.markerCluster?.setPaused(false);
-      this.list_markers.forEach((marker) => marker.setOnMap(true));
-    }
-    this.list_markers.forEach((marker) => marker.setVisible(pinsShownAt(zoom)));
-    this.list_circles.forEach((circle) => circle.setVisible(circlesShownAt(zoom)));
-    this.markerCluster?.redraw();
-  }
-
+  /**
+   * One slide per offer, but only the cards near the shown one are in the page: the slider
+   * hands their range, the page renders it, then the slider measures those few.
+   */
   private makeSlider(): void {
     this.slider = new Swiper(this.sliderHost().nativeElement, {
-      modules: [Pagination],
+      modules: [Pagination, Virtual, A11y],
       autoHeight: true,
       spaceBetween: 12,
       pagination: { el: '.swiper-pagination', clickable: true },
+      a11y: sliderMessages(this.translate),
+      virtual: {
+        enabled: true,
+        slides: [],
+        cache: false,
+        addSlidesBefore: 1,
+        addSlidesAfter: 1,
+        renderExternalUpdate: false,
+        renderExternal: (window: SlideWindow) => {
+          this.slideWindow.set({ from: window.from, to: window.to, offset: window.offset });
+          this.afterRender(() => this.sliderRendered());
+        },
+      },
       on: {
         slideNextTransitionStart: () => this.slideChanged(),
         slidePrevTransitionStart: () => this.slideChanged(),
       },
     });
+  }
+
+  /** The slider learns the new number of offers; the cards follow once rendered. */
+  private syncSlider(): void {
+    const slider = this.slider;
+    if (!slider) {
+      return;
+    }
+    slider.virtual.slides = [...this.list_propositions()];
+    slider.virtual.update(true);
+  }
+
+  private sliderRendered(): void {
+    const slider = this.slider;
+    if (!slider || slider.destroyed) {
+      return;
+    }
+    slider.updateSlides();
+    slider.updateProgress();
+    slider.updateSlidesClasses();
+    slider.updateAutoHeight(0);
   }
 
   private slideChanged(): void {

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { KeyValueStore } from '../../services/stores/key-value-store';
@@ -19,7 +19,7 @@ const ICONS = 'assets/icons_Brenvolo';
       <ion-tab-bar slot="bottom">
         @for (tab of tabs; track tab.tab) {
           <ion-tab-button [tab]="tab.tab" [disabled]="tab.working && disableNavigate()" [attr.data-tab]="tab.tab">
-            <ion-icon [src]="tab.icon" aria-hidden="true" />
+            <span class="tab-icon" aria-hidden="true" [style.--icon]="'url(' + tab.icon + ')'"></span>
             <ion-label>{{ tab.label | translate }}</ion-label>
           </ion-tab-button>
         }
@@ -34,11 +34,8 @@ const ICONS = 'assets/icons_Brenvolo';
       --color: #606060;
       --color-selected: #00a9e0;
     }
-    ion-tab-button ion-icon {
-      font-size: 24px;
-    }
   `,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
 })
 export class CoachTabsPage implements OnInit {
   private readonly kv = inject(KeyValueStore);

@@ -110,6 +110,10 @@ export interface OffersMap {
   fitBounds(points: readonly LatLng[]): void;
   addMarker(options: MarkerOptions): MapMarker;
   addCircle(options: CircleOptions): MapCircle;
+  /** Many pins at once, drawn in one pass (as many addMarker calls would, in the same order). */
+  addMarkers?(options: readonly MarkerOptions[]): MapMarker[];
+  /** Many circles at once, drawn in one pass. */
+  addCircles?(options: readonly CircleOptions[]): MapCircle[];
   /** Groups the given pins; the clusterer takes them on and off the map itself. */
   cluster(markers: readonly MapMarker[], options: ClusterOptions): MapClusterer;
   /** A tap on the map itself, not on a pin, a circle or a cluster. */
@@ -122,6 +126,16 @@ export interface OffersMap {
   /** A line in the given colour, without start and end markers. */
   drawRoute(colour: string): RouteDrawing;
   destroy(): void;
+}
+
+/** Pins in one pass where the map can, else one by one. */
+export function addMarkers(map: OffersMap, options: readonly MarkerOptions[]): MapMarker[] {
+  return map.addMarkers ? map.addMarkers(options) : options.map((option) => map.addMarker(option));
+}
+
+/** Circles in one pass where the map can, else one by one. */
+export function addCircles(map: OffersMap, options: readonly CircleOptions[]): MapCircle[] {
+  return map.addCircles ? map.addCircles(options) : options.map((option) => map.addCircle(option));
 }
 
 /** Grows by points; the map is fitted to what it holds. */

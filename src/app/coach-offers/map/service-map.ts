@@ -161,6 +161,14 @@ class ServiceMap implements OffersMap {
     return new ServiceCircle(native, this.map, options.center);
   }
 
+  addMarkers(options: readonly MarkerOptions[]): MapMarker[] {
+    return options.map((option) => this.addMarker(option));
+  }
+
+  addCircles(options: readonly CircleOptions[]): MapCircle[] {
+    return options.map((option) => this.addCircle(option));
+  }
+
   cluster(markers: readonly MapMarker[], options: ClusterOptions): MapClusterer {
     const natives = markers.filter((m): m is ServiceMarker => m instanceof ServiceMarker).map((m) => m.native);
     const clusterer = new PausableClusterer({

@@ -63,6 +63,21 @@ const STYLE = `
 .sm-top-centre { position: absolute; top: 10px; left: 50%; transform: translateX(-50%); }
 `;
 
+/** Puts the wanted elements in the layer, touching the page only when they differ. */
+function syncLayer(layer: Element, wanted: readonly Element[]): void {
+  const current = layer.children;
+  if (current.length === wanted.length && wanted.every((element, i) => current[i] === element)) {
+    return;
+  }
+  layer.replaceChildren(...wanted);
+}
+
+function setData(element: HTMLElement | SVGElement, key: string, value: string): void {
+  if (element.dataset[key] !== value) {
+    element.dataset[key] = value;
+  }
+}
+
 interface Shape {
   onMap: boolean;
   visible: boolean;
@@ -102,7 +117,7 @@ class StandinMarker implements MapMarker, Shape {
 
   setVisible(visible: boolean): void {
     this.visible = visible;
-    this.map.place();
+    this.map.requestPlace();
   }
 
   setIcon(icon: string, size: number): void {
@@ -113,7 +128,7 @@ class StandinMarker implements MapMarker, Shape {
 
   setOnMap(onMap: boolean): void {
     this.onMap = onMap;
-    this.map.place();
+    this.map.requestPlace();
   }
 
   onTap(handler: () => void): void {
@@ -158,7 +173,7 @@ class StandinCircle implements MapCircle, Shape {
 
   setVisible(visible: boolean): void {
     this.visible = visible;
-    this.map.place();
+    this.map.requestPlace();
   }
 
   setStyle(style: CircleStyle): void {
@@ -168,7 +183,7 @@ class StandinCircle implements MapCircle, Shape {
 
   setOnMap(onMap: boolean): void {
     this.onMap = onMap;
-    this.map.place();
+    this.map.requestPlace();
   }
 
   onTap(handler: () => void): void {
@@ -265,7 +280,7 @@ class StandinClusterer implements MapClusterer {
     for (const marker of this.markers) {
       marker.onMap = true;
     }
-    this.map.place();
+    this.map.requestPlace();
   }
 
   clear(): void {
@@ -275,7 +290,7 @@ class StandinClusterer implements MapClusterer {
     }
     this.markers = [];
     this.map.forgetClusterer(this);
-    this.map.place();
+    this.map.requestPlace();
   }
 
   private removeIcons(): void {
@@ -320,7 +335,7 @@ class StandinRoute implements RouteDrawing {
     }
     this.path = (answer as StandinRouteAnswer).path ?? null;
     this.durationText = answer.durationText;
-    this.map.place();
+    this.map.requestPlace();
   }
 
   remove(): void {
@@ -357,7 +372,19 @@ export class StandinMap implements OffersMap {
   private readonly boundsHandlers: (() => void)[] = [];
   private drag: { id: number; x: number; y: number; start: Pixel; moved: boolean } | null = null;
   private lastDragMoved = false;
-  private readonly resize = new ResizeObserver(() => this.place());
+  /** The host's size, read once and then kept by the resize observer: drawing never reads layout. */
+  private width = 0;
+  private height = 0;
+  private placeQueued = false;
+  private destroyed = false;
+  private readonly resize = new ResizeObserver((entries) => {
+    const box = entries.at(-1)?.contentRect;
+    if (box) {
+      this.width = box.width;
+      this.height = box.height;
+    }
+    this.requestPlace();
+  });
 
   constructor(
     private readonly host: HTMLElement,
@@ -400,6 +427,8 @@ export class StandinMap implements OffersMap {
       this.towns.push({ element, at: town });
     }
     host.append(this.root);
+    this.width = host.clientWidth;
+    this.height = host.clientHeight;
     this.listen();
     this.resize.observe(host);
     this.place();
@@ -427,19 +456,27 @@ export class StandinMap implements OffersMap {
   }
 
   addMarker(options: MarkerOptions): MapMarker {
-    const marker = new StandinMarker(this, options.position, options.key ?? '', options.icon, options.size);
-    this.markers.push(marker);
-    this.pinLayer.append(marker.element);
-    this.place();
-    return marker;
+    return this.addMarkers([options])[0];
   }
 
   addCircle(options: CircleOptions): MapCircle {
-    const circle = new StandinCircle(this, options.center, options.radius, options.key ?? '', options);
-    this.circles.push(circle);
-    this.circleLayer.append(circle.element);
-    this.place();
-    return circle;
+    return this.addCircles([options])[0];
+  }
+
+  addMarkers(options: readonly MarkerOptions[]): MapMarker[] {
+    const added = options.map((o) => new StandinMarker(this, o.position, o.key ?? '', o.icon, o.size));
+    this.markers.push(...added);
+    this.pinLayer.append(...added.map((marker) => marker.element));
+    this.requestPlace();
+    return added;
+  }
+
+  addCircles(options: readonly CircleOptions[]): MapCircle[] {
+    const added = options.map((o) => new StandinCircle(this, o.center, o.radius, o.key ?? '', o));
+    this.circles.push(...added);
+    this.circleLayer.append(...added.map((circle) => circle.element));
+    this.requestPlace();
+    return added;
   }
 
   cluster(markers: readonly MapMarker[], options: ClusterOptions): MapClusterer {
@@ -488,6 +525,7 @@ export class StandinMap implements OffersMap {
   }
 
   destroy(): void {
+    this.destroyed = true;
     this.resize.disconnect();
     this.root.remove();
   }
@@ -523,8 +561,22 @@ export class StandinMap implements OffersMap {
     this.routes = this.routes.filter((r) => r !== route);
   }
 
-  /** Redraws every shape at its screen position. */
-  place(): void {
+  /** Many changes in one task are drawn once, before the next frame. */
+  requestPlace(): void {
+    if (this.placeQueued) {
+      return;
+    }
+    this.placeQueued = true;
+    queueMicrotask(() => {
+      this.placeQueued = false;
+      if (!this.destroyed) {
+        this.place();
+      }
+    });
+  }
+
+  /** Redraws every shape at its screen position: writes only, from the kept size. */
+  private place(): void {
     const { width, height } = this.size();
     const origin = toWorldPixel(this.center, this.zoom);
     const screen = (point: LatLng): Pixel => {
@@ -545,22 +597,27 @@ export class StandinMap implements OffersMap {
       town.element.style.top = `${at.y}px`;
       town.element.hidden = this.zoom > 12;
     }
-    this.pinLayer.replaceChildren(...this.markers.filter((m) => m.onMap || m.clustered).map((m) => m.element));
+    // Only shapes that show are moved; a hidden one is moved when it shows again.
+    syncLayer(this.pinLayer, this.markers.filter((m) => m.onMap || m.clustered).map((m) => m.element));
     for (const marker of this.markers) {
-      const at = screen(marker.position);
-      marker.element.style.left = `${at.x}px`;
-      marker.element.style.top = `${at.y}px`;
-      marker.element.dataset['visible'] = String(marker.visible);
-      marker.element.dataset['shown'] = String(marker.shown);
+      setData(marker.element, 'visible', String(marker.visible));
+      setData(marker.element, 'shown', String(marker.shown));
+      if (marker.shown) {
+        const at = screen(marker.position);
+        marker.element.style.left = `${at.x}px`;
+        marker.element.style.top = `${at.y}px`;
+      }
     }
-    this.circleLayer.replaceChildren(...this.circles.filter((c) => c.onMap).map((c) => c.element));
+    syncLayer(this.circleLayer, this.circles.filter((c) => c.onMap).map((c) => c.element));
     for (const circle of this.circles) {
-      const at = screen(circle.center);
-      circle.element.setAttribute('cx', String(at.x));
-      circle.element.setAttribute('cy', String(at.y));
-      circle.element.setAttribute('r', String(circle.radius / metresPerPixel(circle.center.lat, this.zoom)));
-      circle.element.dataset['visible'] = String(circle.visible);
-      circle.element.dataset['shown'] = String(circle.shown);
+      setData(circle.element, 'visible', String(circle.visible));
+      setData(circle.element, 'shown', String(circle.shown));
+      if (circle.shown) {
+        const at = screen(circle.center);
+        circle.element.setAttribute('cx', String(at.x));
+        circle.element.setAttribute('cy', String(at.y));
+        circle.element.setAttribute('r', String(circle.radius / metresPerPixel(circle.center.lat, this.zoom)));
+      }
     }
     for (const clusterer of this.clusterers) {
       for (const cluster of clusterer.clusters) {
@@ -581,9 +638,7 @@ export class StandinMap implements OffersMap {
   }
 
   private size(): { width: number; height: number } {
-    const width = this.host.clientWidth || 390;
-    const height = this.host.clientHeight || 700;
-    return { width, height };
+    return { width: this.width || 390, height: this.height || 700 };
   }
 
   private setView(center: LatLng, zoom: number): void {
@@ -592,7 +647,7 @@ export class StandinMap implements OffersMap {
     const moved = zoomChanged || center.lat !== this.center.lat || center.lng !== this.center.lng;
     this.center = center;
     this.zoom = nextZoom;
-    this.place();
+    this.requestPlace();
     if (zoomChanged) {
       this.zoomHandlers.forEach((handler) => handler());
     }
@@ -643,7 +698,7 @@ export class StandinMap implements OffersMap {
         this.root.setPointerCapture?.(event.pointerId);
       }
       this.center = fromWorldPixel({ x: drag.start.x - dx, y: drag.start.y - dy }, this.zoom);
-      this.place();
+      this.requestPlace();
     });
     const end = (event: PointerEvent) => {
       const drag = this.drag;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { environment } from '../../../environments/environment';
-import { registerTestHook } from '../../platform/test-hook';
+import { registerTestHook, trackBusy } from '../../platform/test-hook';
 
 /** What the key-value store needs of its storage engine. */
 export interface KeyValueBackend {
@@ -92,7 +92,7 @@ export class QueuedKeyValueStore {
   }
 
   private enqueue<T>(op: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(op);
+    const result = trackBusy(this.tail.then(op));
     // A failed operation must not block the ones queued after it.
     this.tail = result.catch(() => undefined);
     return result;

@@ -1,6 +1,6 @@
 import { Component, Directive, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent, IonInput, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -21,6 +21,8 @@ export abstract class ResetScreen implements OnInit {
   protected abstract readonly prefill: boolean;
 
   protected readonly email = new FormControl('', { nonNullable: true });
+  /** Takes the form's submit (the keyboard's go key), which the browser would otherwise send itself. */
+  protected readonly form = new FormGroup({ email: this.email });
   protected readonly value = toSignal(this.email.valueChanges, { initialValue: '' });
   protected readonly submitted = signal(false);
   protected readonly invalid = computed(() => this.submitted() && emailMalformed(this.value()));
@@ -39,6 +41,13 @@ export abstract class ResetScreen implements OnInit {
   onSubmit(): boolean {
     this.submitted.set(true);
     return !emailMalformed(this.email.value);
+  }
+
+  /** The go key does what the shown button does: the faded one, for an empty field, nothing. */
+  sendFromKeyboard(): void {
+    if (this.value() !== '') {
+      void this.checkmail();
+    }
   }
 
   async checkmail(): Promise<void> {

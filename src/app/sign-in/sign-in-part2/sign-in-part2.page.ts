@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnInit, afterRenderEffect, inject, signal, viewChild } from '@angular/core';
-import { IonContent, NavController } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonContent, IonSpinner, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { ApiReturn } from '../../services/api-return';
@@ -9,6 +9,7 @@ import { LoginSigninService } from '../../services/login-signin.service';
 import { RequestFrame } from '../../services/request-frame';
 import { KV } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
+import { SliderMessages, sliderMessages } from '../../shared/slider-messages';
 import { showRefusal } from '../open-session';
 import { GENERIC_ERROR, OnboardingSlide, cleanSlides } from '../sign-in-rules';
 
@@ -16,6 +17,7 @@ registerSwiper();
 
 interface SwiperHost extends HTMLElement {
   swiper?: { update(): void; slideTo(index: number, speed?: number): void };
+  a11y?: Partial<SliderMessages>;
   initialize(): void;
 }
 
@@ -23,7 +25,7 @@ interface SwiperHost extends HTMLElement {
   selector: 'app-sign-in-part2',
   templateUrl: './sign-in-part2.page.html',
   styleUrls: ['../sign-in.scss', './sign-in-part2.page.scss'],
-  imports: [IonContent, TranslatePipe],
+  imports: [IonContent, IonSpinner, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SignInPart2Page implements OnInit {
@@ -31,11 +33,14 @@ export class SignInPart2Page implements OnInit {
   private readonly nav = inject(NavController);
   private readonly frame = inject(RequestFrame);
   private readonly service = inject(LoginSigninService);
+  private readonly translate = inject(TranslateService);
 
   protected readonly us_role = signal<string | null>(null);
   protected readonly lang = signal<string | null>(null);
   protected readonly onboarding = signal(false);
   protected readonly onboard = signal<OnboardingSlide[]>([]);
+  /** The first opening has no slides to show until the answer: the spinner shows instead. */
+  protected readonly loading = signal(false);
   private readonly slider = viewChild<ElementRef<SwiperHost>>('slider');
 
   constructor() {
@@ -49,6 +54,7 @@ export class SignInPart2Page implements OnInit {
       if (el.swiper) {
         el.swiper.update();
       } else {
+        el.a11y = sliderMessages(this.translate);
         el.initialize();
       }
     });
@@ -58,6 +64,10 @@ export class SignInPart2Page implements OnInit {
     const [role, lang] = await Promise.all([this.kv.get<string>(KV.usRole), this.kv.get<string>(KV.lang)]);
     this.us_role.set(role);
     this.lang.set(lang);
+    // Without a role chosen this step has nothing to show: back to the role choice.
+    if (role !== '1' && role !== '2') {
+      this.retour();
+    }
   }
 
   goOnboarding(): void {
@@ -80,6 +90,7 @@ export class SignInPart2Page implements OnInit {
   /** Every opening asks again: the back-end may have new slides; until then the last ones stay. */
   private async apiOnboarding(): Promise<void> {
     let answer: ApiReturn;
+    this.loading.set(true);
     try {
       answer = await this.frame.post(Environment.apiurl + '/onboarding', {
         token: Environment.tokenMobile,
@@ -87,9 +98,11 @@ export class SignInPart2Page implements OnInit {
         lang: this.lang(),
       });
     } catch {
+      this.loading.set(false);
       await this.service.TradAlert(GENERIC_ERROR);
       return;
     }
+    this.loading.set(false);
     if (answer.success === true) {
       this.onboard.set(cleanSlides(answer.results));
     } else {

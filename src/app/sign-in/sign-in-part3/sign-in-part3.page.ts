@@ -1,6 +1,6 @@
 import { Component, computed, inject, OnInit, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController, IonContent, IonIcon, IonInput, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -32,6 +32,8 @@ export class SignInPart3Page implements OnInit {
 
   protected readonly us_role = signal<string | null>(null);
   protected readonly email = new FormControl('', { nonNullable: true, validators: [Validators.required] });
+  /** Takes the form's submit (the keyboard's go key), which the browser would otherwise send itself. */
+  protected readonly form = new FormGroup({ email: this.email });
   private readonly value = toSignal(this.email.valueChanges, { initialValue: '' });
   protected readonly submitted = signal(false);
   protected readonly emailError = computed(() => this.submitted() && this.value() !== '' && emailMalformed(this.value()));

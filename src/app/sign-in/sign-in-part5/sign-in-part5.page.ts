@@ -1,6 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent, IonIcon, IonInput, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -37,6 +37,8 @@ export class SignInPart5Page implements OnInit {
   private lang: string | null = null;
 
   protected readonly password = new FormControl('', { nonNullable: true });
+  /** Takes the form's submit (the keyboard's go key), which the browser would otherwise send itself. */
+  protected readonly form = new FormGroup({ password: this.password });
   protected readonly passwordValue = toSignal(this.password.valueChanges, { initialValue: '' });
   protected readonly showPass = signal(false);
   protected readonly busy = signal(false);

@@ -23,14 +23,6 @@ const ICONS = 'assets/img/icons_Brenvolo/Eleve/';
     ion-tab-bar { --border: 1px solid #e6e6e6; height: 58px; }
     ion-tab-button { --color: #606060; --color-selected: #00a9e0; }
     ion-label { font-size: 12px; margin-top: 3px; }
-    /* The icon files are shapes: each is drawn in its label's colour. */
-    .tab-icon {
-      width: 24px;
-      height: 24px;
-      background-color: currentColor;
-      -webkit-mask: var(--icon) center / contain no-repeat;
-      mask: var(--icon) center / contain no-repeat;
-    }
   `,
   imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
 })

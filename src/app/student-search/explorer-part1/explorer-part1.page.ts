@@ -3,6 +3,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonContent, IonSpinner, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ApiReturnCode } from '../../services/api-return';
+import { Environment } from '../../services/app-environment';
 import { EleveService } from '../../services/eleve.service';
 import { AntenneAdmin, KV, ProfilInfos, STR } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
@@ -53,9 +54,10 @@ export class ExplorerPart1Page {
   protected readonly submitted = signal(false);
   protected readonly filled = signal(false);
 
+  /** A number or zip that is no phone number or zip is never sent (an empty field passes). */
   protected readonly form = new FormGroup({
-    NumeroPhone: new FormControl('', { nonNullable: true, validators: [Validators.minLength(10)] }),
-    codePostal: new FormControl('', { nonNullable: true, validators: [Validators.minLength(4)] }),
+    NumeroPhone: new FormControl('', { nonNullable: true, validators: [Validators.minLength(10), Validators.pattern(Environment.regphone)] }),
+    codePostal: new FormControl('', { nonNullable: true, validators: [Validators.minLength(4), Validators.pattern(Environment.regzipCode)] }),
   });
 
   private profil_infos: ProfilInfos | null = null;

@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent, IonFooter, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiReturnCode } from '../../services/api-return';
@@ -29,6 +29,8 @@ export class ExplorerPart4Page {
     nonNullable: true,
     validators: [Validators.minLength(4), Validators.maxLength(5), Validators.pattern(Environment.regzipCode)],
   });
+  /** Takes the form's submit (the keyboard's go key), which the browser would otherwise send itself. */
+  protected readonly form = new FormGroup({ zip: this.codePostal });
   protected readonly submitted = signal(false);
   protected readonly buttonDisable = signal(false);
   protected readonly hasValue = signal(false);

@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonContent, NavController, ToastController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -62,6 +62,8 @@ export class ExplorerPart5Page {
 
   protected readonly parametres = signal<Parametres | null>(null);
   protected readonly NumeroPhone = new FormControl('', { nonNullable: true });
+  /** Takes the form's submit (the keyboard's go key), which the browser would otherwise send itself. */
+  protected readonly form = new FormGroup({ phone: this.NumeroPhone });
   protected readonly submitted = signal(false);
   protected readonly Contacterconseiller = signal(false);
   protected readonly coachSelectionner = signal(false);

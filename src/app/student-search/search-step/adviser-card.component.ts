@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { InAppBrowser, mailtoLink, telLink } from '../../platform';
 import { AntenneAdmin } from '../../services/session-records';
@@ -7,6 +7,8 @@ import { AntenneAdmin } from '../../services/session-records';
 @Component({
   selector: 'app-adviser-card',
   template: `
+    <!-- A student without an adviser yet sees no empty card. -->
+    @if (present()) {
     <div class="adviser">
       <p class="adviser-title">{{ 'ExploreStepOne.educational_consultant' | translate }}</p>
       <div class="adviser-card">
@@ -32,6 +34,7 @@ import { AntenneAdmin } from '../../services/session-records';
         </div>
       </div>
     </div>
+    }
   `,
   styles: `
     :host { display: block; }
@@ -49,6 +52,10 @@ export class AdviserCardComponent {
   private readonly browser = inject(InAppBrowser);
   readonly adviser = input<AntenneAdmin | null>(null);
   readonly links = input(false);
+  protected readonly present = computed(() => {
+    const adviser = this.adviser();
+    return !!adviser && [adviser.us_firstname, adviser.us_lastname, adviser.admin_tel, adviser.admin_email].some((part) => `${part ?? ''}`.trim() !== '');
+  });
 
   protected call(phone: string): void {
     const link = telLink(phone);

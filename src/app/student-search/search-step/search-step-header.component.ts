@@ -7,7 +7,7 @@ import { BACK_ARROW } from '../search-rules';
 @Component({
   selector: 'app-search-step-header',
   template: `
-    <div class="progress" role="progressbar" [attr.aria-valuenow]="progress()" aria-valuemin="0" aria-valuemax="100">
+    <div class="progress" role="progressbar" [attr.aria-label]="'SearchStep.progress' | translate" [attr.aria-valuenow]="progress()" aria-valuemin="0" aria-valuemax="100">
       <div class="fill" [style.width.%]="progress()"></div>
     </div>
     <div class="bar">
