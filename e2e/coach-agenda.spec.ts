@@ -177,7 +177,7 @@ test.describe('coach agenda', () => {
     await expect(page.locator('[data-test=list-empty]')).toBeVisible();
 
     await hookCall(page, 'back.press');
-    await expect(toast(page, 'Appuyez encore une fois pour quitter')).toBeVisible();
+    await expect(toast(page, "Appuyer une seconde fois fermera l'application")).toBeVisible();
     expect(await hookGet(page, 'app.exits')).toBe(0);
     await hookCall(page, 'back.press');
     await expect.poll(() => hookGet(page, 'app.exits')).toBe(1);

@@ -135,7 +135,7 @@ test.describe('coach profile tab', () => {
     expect(await exits()).toBe(before);
 
     await hookCall(page, 'back.press');
-    await expect(toast(page)).toContainText('Appuyez encore une fois pour quitter');
+    await expect(toast(page)).toContainText("Appuyer une seconde fois fermera l'application");
     expect(await exits()).toBe(before);
     await hookCall(page, 'back.press');
     await expect.poll(exits).toBe(before + 1);
