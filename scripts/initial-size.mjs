@@ -14,6 +14,18 @@ export function initialFiles(dir) {
     const href = /\shref="([^"]+)"/.exec(tag)?.[1];
     if (href && /rel="(stylesheet|modulepreload)"/.test(tag)) names.add(href);
   }
+  // index.html names only the first few preloaded chunks: follow the static imports of every
+  // script it names, so each chunk loaded before the first page counts.
+  const pending = [...names].filter((n) => n.endsWith('.js'));
+  while (pending.length) {
+    const code = readFileSync(join(dir, pending.pop()), 'utf8');
+    for (const [, chunk] of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) {
+      if (!names.has(chunk)) {
+        names.add(chunk);
+        pending.push(chunk);
+      }
+    }
+  }
   return [...names].filter((n) => /\.(js|css)$/.test(n));
 }
 
