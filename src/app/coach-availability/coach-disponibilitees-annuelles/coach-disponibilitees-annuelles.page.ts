@@ -5,7 +5,7 @@ import { CoachService } from '../../services/coach.service';
 import { KV } from '../../services/session-records';
 import { SaveChangesDialog } from '../../shared/save-changes-dialog';
 import { AvailabilityHeader } from '../availability-header';
-import { AvailabilityPage, confirmedSave } from '../availability-page';
+import { AvailabilityPage } from '../availability-page';
 import { YearPeriod, readPeriods, toggled } from './year-periods';
 
 /** The periods of the year with a switch each, saved together. */
@@ -24,7 +24,6 @@ export class CoachDisponibiliteesAnnuellesPage extends AvailabilityPage implemen
   protected readonly loadFailed = signal(false);
   protected readonly saving = signal(false);
   private hasChanged = false;
-  private leaving = false;
 
   ngOnInit(): Promise<void> {
     return this.load();
@@ -59,8 +58,8 @@ export class CoachDisponibiliteesAnnuellesPage extends AvailabilityPage implemen
     this.saving.set(true);
     try {
       const { token, us_id } = await this.session;
-      if (await confirmedSave(this.kit, () => this.coachService.apiUpdatePeriodsCoach(token, us_id, periods))) {
-        await this.kit.toast('ToastMessages.profil_modif_ok');
+      if (await this.feedback.save(() => this.coachService.apiUpdatePeriodsCoach(token, us_id, periods), { needsMsg: true })) {
+        await this.feedback.toast('ToastMessages.profil_modif_ok');
         this.leave();
       }
     } finally {
@@ -70,7 +69,7 @@ export class CoachDisponibiliteesAnnuellesPage extends AvailabilityPage implemen
 
   /** Asks before leaving once a switch was touched, even if it is back where it was. */
   override async retour(): Promise<void> {
-    if (this.leaving) {
+    if (this.isLeaving()) {
       return;
     }
     if (!this.hasChanged) {
@@ -81,7 +80,6 @@ export class CoachDisponibiliteesAnnuellesPage extends AvailabilityPage implemen
   }
 
   private leave(): void {
-    this.leaving = true;
     super.retour();
   }
 }

@@ -6,7 +6,7 @@ import { CoachRecord, STR } from '../../services/session-records';
 import { StringStore } from '../../services/stores/string-store';
 import { AvailabilityHeader } from '../availability-header';
 import { isAfterNow } from '../availability-dates';
-import { AvailabilityPage, confirmedSave } from '../availability-page';
+import { AvailabilityPage } from '../availability-page';
 
 /** A date until which the coach takes no students, or the end of such a pause. */
 @Component({
@@ -49,7 +49,7 @@ export class CoachDisponibiliteesArretPage extends AvailabilityPage implements O
     try {
       const date = pause ? this.pauseDate() : '';
       const { token, us_id } = await this.session;
-      if (!(await confirmedSave(this.kit, () => this.coachService.apiUpdatePauseDate(token, us_id, date)))) {
+      if (!(await this.feedback.save(() => this.coachService.apiUpdatePauseDate(token, us_id, date), { needsMsg: true }))) {
         return;
       }
       const stored = this.str.getRecord<CoachRecord>(STR.coach) ?? this.coach;

@@ -6,7 +6,7 @@ import { CoachRecord, STR } from '../../services/session-records';
 import { StringStore } from '../../services/stores/string-store';
 import { AvailabilityHeader } from '../availability-header';
 import { isAfterNow, todayUtc } from '../availability-dates';
-import { AvailabilityPage, confirmedSave } from '../availability-page';
+import { AvailabilityPage } from '../availability-page';
 import { CoachDisponibiliteesQuitModal } from './coach-disponibilitees-quit.modal';
 
 /** The date from which the coach leaves the team, or rejoining it once a leave is recorded. */
@@ -68,7 +68,7 @@ export class CoachDisponibiliteesQuitPage extends AvailabilityPage implements On
     this.busy.set(true);
     try {
       const { token, us_id } = await this.session;
-      if (!(await confirmedSave(this.kit, () => this.coachService.apiUpdateQuit(token, us_id, todayUtc(), null)))) {
+      if (!(await this.feedback.save(() => this.coachService.apiUpdateQuit(token, us_id, todayUtc(), null), { needsMsg: true }))) {
         return;
       }
       const stored = this.str.getRecord<CoachRecord>(STR.coach);

@@ -13,10 +13,10 @@ import {
 import { isValidToken, looseEquals, refusalMessage } from '../../services/api-return';
 import { CoachService } from '../../services/coach.service';
 import { CoachRecord } from '../../services/session-records';
+import { Toasts } from '../../services/toasts';
 import { Support } from '../../student-search/support';
 import { FicheLessonsTable } from '../fiche-lessons-table';
-import { LessonDialog } from '../lesson-dialog';
-import { LessonToasts } from '../lesson-toasts';
+import { CoachDialog } from '../../shared/coach-dialog';
 import { Prestation, isRemotePlace } from '../prestation';
 import { shortDate } from '../coach-prestation/prestation-rules';
 
@@ -30,9 +30,9 @@ const OVERLAY_AFTER_MS = 500;
   styleUrl: './coach-prestation-add-fiche.modal.scss',
   imports: [TranslatePipe, FicheLessonsTable, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
 })
-export class CoachPrestationAddFicheModal extends LessonDialog<string> {
+export class CoachPrestationAddFicheModal extends CoachDialog<string> {
   private readonly coachService = inject(CoachService);
-  private readonly toasts = inject(LessonToasts);
+  private readonly toasts = inject(Toasts);
   private readonly translate = inject(TranslateService);
 
   // Given by the tutoring page.
@@ -77,7 +77,7 @@ export class CoachPrestationAddFicheModal extends LessonDialog<string> {
     } catch {
       message = this.translate.instant('MessageError.error_api_body');
     }
-    await this.toasts.text(message);
+    await this.toasts.showText(message);
     if (created) {
       await this.close('actualiser');
     }

@@ -17,13 +17,14 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { looseEquals } from '../../services/api-return';
+import { CoachFeedback } from '../../services/coach-feedback';
 import { CoachService } from '../../services/coach.service';
 import { STR } from '../../services/session-records';
 import { StringStore } from '../../services/stores/string-store';
+import { LONG_TOAST_MS, Toasts } from '../../services/toasts';
 import { SaveChangesDialog } from '../../shared/save-changes-dialog';
 import { Support } from '../../student-search/support';
-import { LessonDialog } from '../lesson-dialog';
-import { LessonToasts, REFUSAL_TOAST_MS } from '../lesson-toasts';
+import { CoachDialog } from '../../shared/coach-dialog';
 import { COURSE_PLACES, Id, MOTIVATION_SCORES, Prestation, PrestationStatus, confirmationDate } from '../prestation';
 import { ReportDraft, asksBeforeLeaving, maySave, openingScore, reportErrors, validatesOnSave } from './notes-rules';
 
@@ -38,10 +39,11 @@ export interface NotesResult {
   styleUrl: './coach-prestation-notes.modal.scss',
   imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, IonTextarea],
 })
-export class CoachPrestationNotesModal extends LessonDialog<NotesResult> {
+export class CoachPrestationNotesModal extends CoachDialog<NotesResult> {
   private readonly coachService = inject(CoachService);
   private readonly str = inject(StringStore);
-  private readonly toasts = inject(LessonToasts);
+  private readonly toasts = inject(Toasts);
+  private readonly feedback = inject(CoachFeedback);
   private readonly saveChanges = inject(SaveChangesDialog);
 
   // Given by the tutoring page; `prestation` is the page's copy of the row.
@@ -116,7 +118,7 @@ export class CoachPrestationNotesModal extends LessonDialog<NotesResult> {
         motivation: { ...lesson.motivation, id: (draft.motivationId ?? null) as Id | null },
         course_place: place as Prestation['course_place'],
       };
-      await this.toasts.key('ToastMessages.note_update_ok');
+      await this.toasts.show('ToastMessages.note_update_ok');
       if (validatesOnSave(draft, lesson)) {
         await this.validate(saved);
       }
@@ -146,11 +148,11 @@ export class CoachPrestationNotesModal extends LessonDialog<NotesResult> {
   }
 
   private async sendNotes(lesson: Prestation, draft: ReportDraft, place: unknown): Promise<boolean> {
-    const answer = await this.toasts.overlay(() =>
+    const answer = await this.feedback.overlay(() =>
       this.coachService.apiUpdatePrestationNotes(this.token, this.su_id, lesson.id ?? '', draft.compte_rendu, draft.devoirs, draft.motivationId, place),
     );
     if (answer?.success !== true) {
-      await this.toasts.key('MessageError.error_api_body', REFUSAL_TOAST_MS);
+      await this.toasts.show('MessageError.error_api_body', LONG_TOAST_MS);
       return false;
     }
     return true;
@@ -158,16 +160,16 @@ export class CoachPrestationNotesModal extends LessonDialog<NotesResult> {
 
   private async validate(lesson: Prestation): Promise<void> {
     const su_id = this.support?.su_id ?? this.su_id;
-    const answer = await this.toasts.overlay(() =>
+    const answer = await this.feedback.overlay(() =>
       this.coachService.apiUpdatePrestationStatus(this.token, su_id, lesson.id ?? '', PrestationStatus.validated),
     );
     if (answer?.success !== true) {
-      await this.toasts.key('MessageError.error_api_body', REFUSAL_TOAST_MS);
+      await this.toasts.show('MessageError.error_api_body', LONG_TOAST_MS);
       return;
     }
     lesson.status_prestation_id = PrestationStatus.validated;
     lesson.validate_mandatory = null;
     lesson.date_confirmation = confirmationDate(new Date());
-    await this.toasts.key('ToastMessages.presta_validate_ok');
+    await this.toasts.show('ToastMessages.presta_validate_ok');
   }
 }

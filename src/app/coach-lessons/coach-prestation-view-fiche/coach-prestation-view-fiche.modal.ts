@@ -7,7 +7,7 @@ import { arrowBack, calendarOutline, personOutline, walletOutline } from 'ionico
 import { Support, dayMonthYear } from '../../student-search/support';
 import { FicheView } from '../coach-prestation/prestation-rules';
 import { FicheLessonsTable } from '../fiche-lessons-table';
-import { LessonDialog } from '../lesson-dialog';
+import { CoachDialog } from '../../shared/coach-dialog';
 import { euros, payFor } from '../prestation';
 
 /** One lesson sheet: its amounts, its state and its lessons. */
@@ -17,7 +17,7 @@ import { euros, payFor } from '../prestation';
   styleUrl: './coach-prestation-view-fiche.modal.scss',
   imports: [TranslatePipe, FicheLessonsTable, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
 })
-export class CoachPrestationViewFicheModal extends LessonDialog<void> {
+export class CoachPrestationViewFicheModal extends CoachDialog<void> {
   // Given by the tutoring page.
   infos_fiche!: FicheView;
   support_infos: Support | null = null;
