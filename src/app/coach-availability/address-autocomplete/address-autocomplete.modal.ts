@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AddressParts, AddressPrediction, AddressSearch, AutocompleteSession, addressParts, createAddressSearch } from '../../coach-offers/map/address-search';
 import { Id } from '../../services/coach-calls';
-import { AvailabilityHeader } from '../availability-header';
+import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { AvailabilityDialog } from '../availability-page';
 import { SUGGESTION_COUNTRIES } from '../coach-disponibilitees-zones-add-modif/place-editor-rules';
 
@@ -15,7 +15,7 @@ export const MIN_SEARCH_LENGTH = 5;
   selector: 'address-autocomplete',
   templateUrl: './address-autocomplete.modal.html',
   styleUrl: './address-autocomplete.modal.scss',
-  imports: [TranslatePipe, IonContent, AvailabilityHeader],
+  imports: [TranslatePipe, IonContent, CoachTitleBarComponent],
 })
 export class AddressAutocompleteModal extends AvailabilityDialog<AddressParts> implements OnInit, AfterViewInit {
   // Given by the place editor; the search itself needs none of them.

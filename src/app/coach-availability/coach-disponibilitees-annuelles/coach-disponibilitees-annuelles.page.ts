@@ -3,8 +3,8 @@ import { IonContent, IonFooter, IonSpinner } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CoachService } from '../../services/coach.service';
 import { KV } from '../../services/session-records';
+import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { SaveChangesDialog } from '../../shared/save-changes-dialog';
-import { AvailabilityHeader } from '../availability-header';
 import { AvailabilityPage } from '../availability-page';
 import { YearPeriod, readPeriods, toggled } from './year-periods';
 
@@ -13,7 +13,7 @@ import { YearPeriod, readPeriods, toggled } from './year-periods';
   selector: 'app-coach-disponibilitees-annuelles',
   templateUrl: './coach-disponibilitees-annuelles.page.html',
   styleUrl: './coach-disponibilitees-annuelles.page.scss',
-  imports: [TranslatePipe, IonContent, IonFooter, IonSpinner, AvailabilityHeader],
+  imports: [TranslatePipe, IonContent, IonFooter, IonSpinner, CoachTitleBarComponent],
 })
 export class CoachDisponibiliteesAnnuellesPage extends AvailabilityPage implements OnInit {
   private readonly coachService = inject(CoachService);

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CoachService } from '../../services/coach.service';
 import { CoachRecord, STR } from '../../services/session-records';
 import { StringStore } from '../../services/stores/string-store';
-import { AvailabilityHeader } from '../availability-header';
+import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { isAfterNow } from '../availability-dates';
 import { AvailabilityPage } from '../availability-page';
 
@@ -13,7 +13,7 @@ import { AvailabilityPage } from '../availability-page';
   selector: 'app-coach-disponibilitees-arret',
   templateUrl: './coach-disponibilitees-arret.page.html',
   styleUrl: './coach-disponibilitees-arret.page.scss',
-  imports: [TranslatePipe, IonContent, AvailabilityHeader],
+  imports: [TranslatePipe, IonContent, CoachTitleBarComponent],
 })
 export class CoachDisponibiliteesArretPage extends AvailabilityPage implements OnInit {
   private readonly str = inject(StringStore);

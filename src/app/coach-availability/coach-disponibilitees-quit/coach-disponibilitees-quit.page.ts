@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CoachService } from '../../services/coach.service';
 import { CoachRecord, STR } from '../../services/session-records';
 import { StringStore } from '../../services/stores/string-store';
-import { AvailabilityHeader } from '../availability-header';
+import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { isAfterNow, todayUtc } from '../availability-dates';
 import { AvailabilityPage } from '../availability-page';
 import { CoachDisponibiliteesQuitModal } from './coach-disponibilitees-quit.modal';
@@ -14,7 +14,7 @@ import { CoachDisponibiliteesQuitModal } from './coach-disponibilitees-quit.moda
   selector: 'app-coach-disponibilitees-quit',
   templateUrl: './coach-disponibilitees-quit.page.html',
   styleUrl: './coach-disponibilitees-quit.page.scss',
-  imports: [TranslatePipe, IonContent, AvailabilityHeader],
+  imports: [TranslatePipe, IonContent, CoachTitleBarComponent],
 })
 export class CoachDisponibiliteesQuitPage extends AvailabilityPage implements OnInit {
   private readonly str = inject(StringStore);

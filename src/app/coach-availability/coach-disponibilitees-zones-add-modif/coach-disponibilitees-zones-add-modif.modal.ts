@@ -10,8 +10,8 @@ import { Id } from '../../services/coach-calls';
 import { CoachService } from '../../services/coach.service';
 import { Country } from '../../services/session-records';
 import { LONG_TOAST_MS, TOAST_MS } from '../../services/toasts';
+import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { SaveChangesDialog } from '../../shared/save-changes-dialog';
-import { AvailabilityHeader } from '../availability-header';
 import { AddressAutocompleteModal } from '../address-autocomplete/address-autocomplete.modal';
 import { AvailabilityDialog } from '../availability-page';
 import { CoachPlace, CoachPlaceType, DAY_SHORT_KEYS } from '../places-rules';
@@ -48,7 +48,7 @@ const DAY_NAME_KEYS = ['Days.monday', 'Days.tuesday', 'Days.wednesday', 'Days.th
   selector: 'coach-disponibilitees-zones-add-modif-modal',
   templateUrl: './coach-disponibilitees-zones-add-modif.modal.html',
   styleUrl: './coach-disponibilitees-zones-add-modif.modal.scss',
-  imports: [ReactiveFormsModule, TranslatePipe, IonContent, AvailabilityHeader],
+  imports: [ReactiveFormsModule, TranslatePipe, IonContent, CoachTitleBarComponent],
 })
 export class CoachDisponibiliteesZonesAddModifModal extends AvailabilityDialog<PlaceEditorResult> implements OnInit, AfterViewInit, OnDestroy {
   @Input() token = '';

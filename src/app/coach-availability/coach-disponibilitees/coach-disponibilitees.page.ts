@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CoachService } from '../../services/coach.service';
 import { CoachRecord, STR } from '../../services/session-records';
 import { StringStore } from '../../services/stores/string-store';
-import { AvailabilityHeader } from '../availability-header';
+import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { AvailabilityPage } from '../availability-page';
 import { CoachProfileSteps, DoneMark, doneMark, showsPauseAndLeave } from './hub-rules';
 
@@ -25,7 +25,7 @@ const MARKS: Record<DoneMark, MarkLook | null> = {
   selector: 'app-coach-disponibilitees',
   templateUrl: './coach-disponibilitees.page.html',
   styleUrl: './coach-disponibilitees.page.scss',
-  imports: [TranslatePipe, IonContent, AvailabilityHeader],
+  imports: [TranslatePipe, IonContent, CoachTitleBarComponent],
 })
 export class CoachDisponibiliteesPage extends AvailabilityPage implements OnInit {
   private readonly str = inject(StringStore);

@@ -3,16 +3,12 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
   AlertController,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+  } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, pencilOutline } from 'ionicons/icons';
+import { pencilOutline } from 'ionicons/icons';
 
 import { ApiReturn, refusalMessage } from '../../services/api-return';
 import { NewPrestationAnswer } from '../../services/coach-calls';
@@ -20,6 +16,7 @@ import { CoachFeedback } from '../../services/coach-feedback';
 import { CoachService } from '../../services/coach.service';
 import { LONG_TOAST_MS, Toasts } from '../../services/toasts';
 import { CoachDialog } from '../../shared/coach-dialog';
+import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import {
   Prestation,
   clockHours,
@@ -67,7 +64,7 @@ function newLesson(): Prestation {
   selector: 'coach-prestation-add-modif',
   templateUrl: './coach-prestation-add-modif.modal.html',
   styleUrl: './coach-prestation-add-modif.modal.scss',
-  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [CoachTitleBarComponent, ReactiveFormsModule, TranslatePipe, IonButton, IonIcon, IonContent],
 })
 export class CoachPrestationAddModifModal extends CoachDialog<EditResult> {
   private readonly coachService = inject(CoachService);
@@ -104,7 +101,7 @@ export class CoachPrestationAddModifModal extends CoachDialog<EditResult> {
 
   constructor() {
     super();
-    addIcons({ arrowBack, pencilOutline });
+    addIcons({ pencilOutline });
   }
 
   protected override opened(): void {

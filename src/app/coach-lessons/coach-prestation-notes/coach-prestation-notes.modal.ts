@@ -1,20 +1,8 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonFooter, IonTextarea } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import { looseEquals } from '../../services/api-return';
 import { CoachFeedback } from '../../services/coach-feedback';
@@ -22,9 +10,10 @@ import { CoachService } from '../../services/coach.service';
 import { STR } from '../../services/session-records';
 import { StringStore } from '../../services/stores/string-store';
 import { LONG_TOAST_MS, Toasts } from '../../services/toasts';
+import { CoachDialog } from '../../shared/coach-dialog';
+import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { SaveChangesDialog } from '../../shared/save-changes-dialog';
 import { Support } from '../../student-search/support';
-import { CoachDialog } from '../../shared/coach-dialog';
 import { COURSE_PLACES, Id, MOTIVATION_SCORES, Prestation, PrestationStatus, confirmationDate } from '../prestation';
 import { ReportDraft, asksBeforeLeaving, maySave, openingScore, reportErrors, validatesOnSave } from './notes-rules';
 
@@ -37,7 +26,7 @@ export interface NotesResult {
   selector: 'coach-prestation-notes',
   templateUrl: './coach-prestation-notes.modal.html',
   styleUrl: './coach-prestation-notes.modal.scss',
-  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, IonTextarea],
+  imports: [CoachTitleBarComponent, ReactiveFormsModule, TranslatePipe, IonButton, IonContent, IonFooter, IonTextarea],
 })
 export class CoachPrestationNotesModal extends CoachDialog<NotesResult> {
   private readonly coachService = inject(CoachService);
@@ -73,11 +62,6 @@ export class CoachPrestationNotesModal extends CoachDialog<NotesResult> {
   });
   protected readonly loose = looseEquals;
   private support: Support | null = null;
-
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
 
   protected override opened(): void {
     this.support = this.str.getRecord<Support>(STR.support);
