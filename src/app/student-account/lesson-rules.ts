@@ -3,6 +3,7 @@
  * pupils' groups, the pending report notification, and the date, hour and money texts.
  */
 import { looseEquals } from '../services/api-return';
+import { NotificationPayload } from '../services/session-records';
 import { Id, NO_DATE, Support, SupportPupil, SupportStatus, dayMonthYear, groupByPupil, hasDate } from '../student-search/support';
 
 /** One lesson of a tutoring, as the student's schedule lists it. */
@@ -24,24 +25,6 @@ export interface Invoice {
   due_date: string | null;
   /** Euros, shown as the back-end gives them. */
   amount: number | string | null;
-  [field: string]: unknown;
-}
-
-/** The service's own details from "/company_infos". */
-export interface CompanyInfos {
-  iban?: string;
-  bic?: string;
-  tos?: string;
-  [field: string]: unknown;
-}
-
-/** What an opened push notification left for the pages to act on. */
-export interface NotificationPayload {
-  type?: string;
-  /** For a new report: the tutoring's `su_id`. */
-  id?: Id;
-  /** For a new report: the lesson's `sid`. */
-  id_prestation?: Id;
   [field: string]: unknown;
 }
 
@@ -118,11 +101,6 @@ export function sortSupports(list: readonly Support[] | null | undefined): Pupil
 export function withPupilOf(support: Support, groups: readonly PupilCourses[]): Support {
   const group = groups.find((g) => looseEquals(g.infos.us_id, support.student?.us_id));
   return { ...support, student: group?.infos ?? support.student };
-}
-
-/** A stored notification record, or null when the store holds none. */
-export function asNotification(value: unknown): NotificationPayload | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as NotificationPayload) : null;
 }
 
 /**

@@ -15,12 +15,12 @@ import { arrowForward, sadOutline } from 'ionicons/icons';
 
 import { DoubleBackToQuit } from '../../platform';
 import { CoachService } from '../../services/coach.service';
-import { KV, ProfilInfos, STR } from '../../services/session-records';
+import { KV, NotificationPayload, ProfilInfos, STR } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
 import { Toasts } from '../../services/toasts';
 import { Support } from '../../student-search/support';
-import { PendingNotification, listLanguage, notificationStep, rowWarnings, splitSupports } from './eleves-rules';
+import { listLanguage, notificationStep, rowWarnings, splitSupports } from './eleves-rules';
 
 interface Row {
   support: Support;
@@ -139,7 +139,7 @@ export class CoachElevesPage implements OnInit {
   }
 
   private actOnNotification(): void {
-    const payload = this.str.getRecord<PendingNotification>(STR.notification);
+    const payload = this.str.getRecord<NotificationPayload>(STR.notification);
     const step = notificationStep(
       payload,
       this.currentSupportsList().map((row) => row.support),
