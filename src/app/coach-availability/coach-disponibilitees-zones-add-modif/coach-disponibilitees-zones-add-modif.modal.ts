@@ -11,10 +11,11 @@ import { CoachService } from '../../services/coach.service';
 import { Country } from '../../services/session-records';
 import { LONG_TOAST_MS, TOAST_MS } from '../../services/toasts';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
+import { WEEKDAY_NAMES, dayKey, dayShortKey } from '../../shared/calendar-names';
 import { SaveChangesDialog } from '../../shared/save-changes-dialog';
 import { AddressAutocompleteModal } from '../address-autocomplete/address-autocomplete.modal';
 import { AvailabilityDialog } from '../availability-page';
-import { CoachPlace, CoachPlaceType, DAY_SHORT_KEYS } from '../places-rules';
+import { CoachPlace, CoachPlaceType } from '../places-rules';
 import {
   CIRCLE_STYLE,
   MAP_START,
@@ -41,7 +42,6 @@ export type PlaceEditorResult =
   | { action: 'modif' | 'ajout'; zone: CoachPlace }
   | { action: 'delete'; id: Id | null | undefined };
 
-const DAY_NAME_KEYS = ['Days.monday', 'Days.tuesday', 'Days.wednesday', 'Days.thursday', 'Days.friday', 'Days.saturday', 'Days.sunday'];
 
 /** Adds, changes or deletes one place: type, address, week days and radius, with the place on a map. */
 @Component({
@@ -77,7 +77,7 @@ export class CoachDisponibiliteesZonesAddModifModal extends AvailabilityDialog<P
     radius: new FormControl<number>(RADIUS_MIN, { nonNullable: true }),
   });
 
-  protected readonly dayChips = DAY_SHORT_KEYS.map((short, index) => ({ short, name: DAY_NAME_KEYS[index] }));
+  protected readonly dayChips = WEEKDAY_NAMES.map((day) => ({ short: dayShortKey(day), name: dayKey(day) }));
   protected readonly radiusBounds = { min: RADIUS_MIN, max: RADIUS_MAX, step: RADIUS_STEP };
   protected readonly isDomicile = computed(() => this.form().isDomicile);
   protected readonly typeMissing = computed(() => {

@@ -17,13 +17,12 @@ import { CoachService } from '../../services/coach.service';
 import { LONG_TOAST_MS, Toasts } from '../../services/toasts';
 import { CoachDialog } from '../../shared/coach-dialog';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
+import { decimalHours, startOf } from '../../shared/lesson-hours';
 import {
   Prestation,
   clockHours,
-  decimalHours,
   decimalHoursText,
   durationClock,
-  startOf,
   withDisplayTexts,
 } from '../prestation';
 import {

@@ -31,13 +31,14 @@ import { KV, ProfilInfos, STR } from '../../services/session-records';
 import { StringStore } from '../../services/stores/string-store';
 import { LONG_TOAST_MS, Toasts } from '../../services/toasts';
 import { CoachStackPage } from '../../shared/coach-stack-page';
+import { decimalHours } from '../../shared/lesson-hours';
 import { Support, awaitsConfirmation } from '../../student-search/support';
 import { listLanguage } from '../coach-eleves/eleves-rules';
 import { CoachPrestationAddFicheModal } from '../coach-prestation-add-fiche/coach-prestation-add-fiche.modal';
 import { CoachPrestationAddModifModal, EditResult } from '../coach-prestation-add-modif/coach-prestation-add-modif.modal';
 import { CoachPrestationNotesModal, NotesResult } from '../coach-prestation-notes/coach-prestation-notes.modal';
 import { CoachPrestationViewFicheModal } from '../coach-prestation-view-fiche/coach-prestation-view-fiche.modal';
-import { FICHE_BLOCK_TEXT, FicheBlockReason, FichePrestation, Prestation, decimalHours, durationClock, hoursText, sumHours } from '../prestation';
+import { FICHE_BLOCK_TEXT, FicheBlockReason, FichePrestation, Prestation, durationClock, hoursText, sumHours } from '../prestation';
 import {
   FicheView,
   PaymentState,

@@ -2,6 +2,7 @@ import { looseEquals } from '../../services/api-return';
 import { telLink } from '../../platform/browser';
 import { PlatformName } from '../../platform/device';
 import { NotificationPayload } from '../../services/session-records';
+import { decimalHours } from '../../shared/lesson-hours';
 import { Support, SupportRequest, SupportStatus, supportStatus } from '../../student-search/support';
 import {
   FichePrestation,
@@ -10,7 +11,6 @@ import {
   Prestation,
   PrestationStatus,
   dayHasCome,
-  decimalHours,
   euros,
   ficheLabelColor,
   hoursText,
