@@ -116,6 +116,12 @@ test.describe('coach coordinates editor', () => {
 
     await expect(page).toHaveURL(/\/c-tabs\/profil$/);
     await expect(page.locator('ion-tab-button', { hasText: 'Profiel' })).toBeVisible();
+    // The profile tab itself: the name line and the option rows in Dutch.
+    const tab = page.locator('app-coach-profil');
+    await expect(tab.locator('.first-name')).toHaveText('Élodie');
+    await expect(tab.locator('.show-profile')).toHaveText('Mijn profiel bekijken en wijzigen');
+    await expect(tab.locator('[data-row="contact"]')).toHaveText('Contacteer ons');
+    await expect(tab.locator('[data-row="logout"]')).toHaveText('Afmelden');
     const [sent] = await backend.waitForRequests('coach/update_profile');
     expect(sent.body).toEqual({
       token: ELODIE.token,

@@ -1,6 +1,7 @@
 import { looseEquals } from '../services/api-return';
 import { CoachPlace, Named } from '../services/coach-calls';
 import { CoachRecord } from '../services/session-records';
+import { WEEKDAY_NAMES, dayShortKey } from '../shared/calendar-names';
 
 export type { CoachPlace } from '../services/coach-calls';
 
@@ -18,15 +19,7 @@ export const NO_TOWN_TYPE = '5';
 export const DEFAULT_RADIUS = 4000;
 
 export const WEEKDAY_KEYS = ['1', '2', '3', '4', '5', '6', '7'] as const;
-export const DAY_SHORT_KEYS = [
-  'Days.monday_short',
-  'Days.tuesday_short',
-  'Days.wednesday_short',
-  'Days.thursday_short',
-  'Days.friday_short',
-  'Days.saturday_short',
-  'Days.sunday_short',
-] as const;
+export const DAY_SHORT_KEYS = WEEKDAY_NAMES.map(dayShortKey);
 
 export function isDomicile(place: { type?: Named | null } | null | undefined): boolean {
   return looseEquals(place?.type?.id, DOMICILE_TYPE);

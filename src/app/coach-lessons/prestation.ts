@@ -7,6 +7,7 @@
  */
 import { looseEquals } from '../services/api-return';
 import { Id } from '../services/coach-calls';
+import { decimalHours, endOf, hourParts, startOf, twoDigits } from '../shared/lesson-hours';
 import { NO_DATE, dayMonthYear } from '../student-search/support';
 
 export type { Id } from '../services/coach-calls';
@@ -181,28 +182,11 @@ export function ficheLabelColor(statusId: unknown): 'warning' | 'success' | 'sec
 
 // Hours
 
-/** A decimal-hours value as a number; text, number, null or garbage (0). */
-export function decimalHours(value: unknown): number {
-  if (value === null || value === undefined || value === '') {
-    return 0;
-  }
-  const n = typeof value === 'number' ? value : Number(String(value).trim().replace(',', '.'));
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** Whole hours and minutes of a duration, the minutes rounded (1.33 gives 1 h 20). */
-export function hourParts(hours: unknown): { hours: number; minutes: number } {
-  const total = Math.round(Math.abs(decimalHours(hours)) * 60);
-  return { hours: Math.floor(total / 60), minutes: total % 60 };
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** 1.5 gives "1h30", 2 "2h00", 0.25 "0h15"; `unit` is "General.h" of the language ("h", "u"). */
 export function hoursText(hours: unknown, unit: string): string {
   const parts = hourParts(hours);
   const sign = decimalHours(hours) < 0 && (parts.hours || parts.minutes) ? '-' : '';
-  return `${sign}${parts.hours}${unit}${two(parts.minutes)}`;
+  return `${sign}${parts.hours}${unit}${twoDigits(parts.minutes)}`;
 }
 
 /**
@@ -217,7 +201,7 @@ export function validatedHoursText(hours: number, unit: string): string {
 /** A duration as the time pickers hold it: 1.5 gives "01:30". */
 export function durationClock(hours: unknown): string {
   const parts = hourParts(hours);
-  return `${two(parts.hours)}:${two(parts.minutes)}`;
+  return `${twoDigits(parts.hours)}:${twoDigits(parts.minutes)}`;
 }
 
 /** "1:30" or "01:30" as decimal hours (1.5); unreadable gives NaN. */
@@ -240,25 +224,10 @@ export function sumHours(lessons: readonly Pick<Prestation, 'duree_prestation'>[
   return hundredths / 100;
 }
 
-/** The start of `heure_prestation` (its first two ":"-separated parts) as numbers and as written. */
-export function startOf(heure: string | null | undefined): { hour: number; minute: number; text: string } {
-  const [h = '00', m = '00'] = String(heure ?? '').split(':');
-  const hour = Number(h) || 0;
-  const minute = Number(m) || 0;
-  return { hour, minute, text: `${h}:${m}` };
-}
-
-/** The end of a lesson: clock time and how many days after its own day it falls. */
-export function endOf(heure: string | null | undefined, duree: unknown): { hour: number; minute: number; days: number } {
-  const start = startOf(heure);
-  const total = start.hour * 60 + start.minute + Math.round(Math.abs(decimalHours(duree)) * 60);
-  return { hour: Math.floor(total / 60) % 24, minute: total % 60, days: Math.floor(total / 1440) };
-}
-
 /** "14:00 - 15:30"; an end past midnight wraps ("23:00 - 01:00"). */
 export function horaires(heure: string | null | undefined, duree: unknown): string {
   const end = endOf(heure, duree);
-  return `${startOf(heure).text} - ${two(end.hour)}:${two(end.minute)}`;
+  return `${startOf(heure).text} - ${twoDigits(end.hour)}:${twoDigits(end.minute)}`;
 }
 
 /** The lesson's end as a local moment; an end past midnight is on the next day. */

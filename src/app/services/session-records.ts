@@ -100,6 +100,18 @@ export interface CoachRecord {
   [field: string]: unknown;
 }
 
+/**
+ * What an opened push notification left under the string key `notification` for the pages
+ * to act on: its `type` ("course_reminder", "feedback_reminder", "student_new_feedback", ...),
+ * the tutoring's `su_id` as `id` and, for a lesson, its id as `id_prestation`.
+ */
+export interface NotificationPayload {
+  type?: string;
+  id?: string | number;
+  id_prestation?: string | number;
+  [field: string]: unknown;
+}
+
 /** Keys of the asynchronous key-value store. */
 export const KV = {
   token: 'token',

@@ -3,6 +3,9 @@
  * pupils' groups, the pending report notification, and the date, hour and money texts.
  */
 import { looseEquals } from '../services/api-return';
+import { NotificationPayload } from '../services/session-records';
+import { MONTH_NAMES, MonthName, WeekdayName, weekdayOf } from '../shared/calendar-names';
+import { endOf, hourParts, startOf, twoDigits } from '../shared/lesson-hours';
 import { Id, NO_DATE, Support, SupportPupil, SupportStatus, dayMonthYear, groupByPupil, hasDate } from '../student-search/support';
 
 /** One lesson of a tutoring, as the student's schedule lists it. */
@@ -24,24 +27,6 @@ export interface Invoice {
   due_date: string | null;
   /** Euros, shown as the back-end gives them. */
   amount: number | string | null;
-  [field: string]: unknown;
-}
-
-/** The service's own details from "/company_infos". */
-export interface CompanyInfos {
-  iban?: string;
-  bic?: string;
-  tos?: string;
-  [field: string]: unknown;
-}
-
-/** What an opened push notification left for the pages to act on. */
-export interface NotificationPayload {
-  type?: string;
-  /** For a new report: the tutoring's `su_id`. */
-  id?: Id;
-  /** For a new report: the lesson's `sid`. */
-  id_prestation?: Id;
   [field: string]: unknown;
 }
 
@@ -120,11 +105,6 @@ export function withPupilOf(support: Support, groups: readonly PupilCourses[]): 
   return { ...support, student: group?.infos ?? support.student };
 }
 
-/** A stored notification record, or null when the store holds none. */
-export function asNotification(value: unknown): NotificationPayload | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as NotificationPayload) : null;
-}
-
 /**
  * What the courses tab does with a pending notification: open the tutoring it names (a new
  * report), keeping the notification for the current tutoring's page; null opens nothing and
@@ -173,27 +153,11 @@ export function courseDates(support: Pick<Support, 'first_course' | 'last_course
   return hasDate(support.first_course) ? datesLine(support.first_course, support.last_course) : { since: false, from: '', to: '' };
 }
 
-export const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
-export const MONTHS = [
-  'january',
-  'february',
-  'march',
-  'april',
-  'may',
-  'june',
-  'july',
-  'august',
-  'september',
-  'october',
-  'november',
-  'december',
-] as const;
-
 export interface CalendarDay {
   year: number;
-  month: (typeof MONTHS)[number];
+  month: MonthName;
   day: number;
-  weekday: (typeof WEEKDAYS)[number];
+  weekday: WeekdayName;
 }
 
 /**
@@ -210,7 +174,7 @@ export function calendarDay(date: string | null | undefined): CalendarDay | null
   if (utc.getUTCMonth() !== month - 1 || utc.getUTCDate() !== day) {
     return null;
   }
-  return { year, month: MONTHS[month - 1], day, weekday: WEEKDAYS[utc.getUTCDay()] };
+  return { year, month: MONTH_NAMES[month - 1], day, weekday: weekdayOf(utc.getUTCDay()) };
 }
 
 type Translate = (key: string) => string;
@@ -235,22 +199,12 @@ export function dueDayKey(date: string | null | undefined): string | null {
 // ---------------------------------------------------------------------------------------
 // Hours
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-
-/** A length in hours as whole hours and minutes, rounded to the minute (1.15 h is 1 h 09). */
-export function hoursAndMinutes(hours: number | string | null | undefined): { h: number; m: number } {
-  const minutes = Math.round(Math.abs(Number(hours) || 0) * 60);
-  return { h: Math.floor(minutes / 60), m: minutes % 60 };
-}
-
-/** "09:45 - 10:30": the lesson's start and its end after its length. */
+/** "09:45 - 10:30": the lesson's start, two digits each, and its end after its length. */
 export function formatStartEndHour(lesson: Pick<Prestation, 'heure_prestation' | 'duree_prestation'>): string {
-  const [hours, minutes] = String(lesson.heure_prestation ?? '').split(':');
-  const start = (Number(hours) || 0) * 60 + (Number(minutes) || 0);
-  const length = hoursAndMinutes(lesson.duree_prestation);
+  const start = startOf(lesson.heure_prestation);
   // A lesson that runs past midnight ends on the next day's clock.
-  const end = (start + length.h * 60 + length.m) % (24 * 60);
-  return `${twoDigits(Math.floor(start / 60))}:${twoDigits(start % 60)} - ${twoDigits(Math.floor(end / 60))}:${twoDigits(end % 60)}`;
+  const end = endOf(lesson.heure_prestation, lesson.duree_prestation);
+  return `${twoDigits(start.hour)}:${twoDigits(start.minute)} - ${twoDigits(end.hour)}:${twoDigits(end.minute)}`;
 }
 
 /**
@@ -262,8 +216,8 @@ export function displayFreqWeek(duration: number | string | null | undefined, fr
     return '';
   }
   const f = String(freq);
-  const { h, m } = hoursAndMinutes(duration);
-  const length = `${h}h${twoDigits(m)}`;
+  const { hours, minutes } = hourParts(duration);
+  const length = `${hours}h${twoDigits(minutes)}`;
   if (f === '1') {
     return `${t('LessonConfirm.one_seance')}${length}${t('LessonConfirm.by_week')}`;
   }

@@ -1,9 +1,9 @@
 import { AfterViewInit, Component, ElementRef, Input, OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AddressPrediction, AddressSearch, AutocompleteSession, addressParts, createAddressSearch } from '../../coach-offers/map/address-search';
+import { AddressParts, AddressPrediction, AddressSearch, AutocompleteSession, addressParts, createAddressSearch } from '../../coach-offers/map/address-search';
 import { Id } from '../../services/coach-calls';
-import { AvailabilityHeader } from '../availability-header';
+import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { AvailabilityDialog } from '../availability-page';
 import { SUGGESTION_COUNTRIES } from '../coach-disponibilitees-zones-add-modif/place-editor-rules';
 
@@ -15,9 +15,9 @@ export const MIN_SEARCH_LENGTH = 5;
   selector: 'address-autocomplete',
   templateUrl: './address-autocomplete.modal.html',
   styleUrl: './address-autocomplete.modal.scss',
-  imports: [TranslatePipe, IonContent, AvailabilityHeader],
+  imports: [TranslatePipe, IonContent, CoachTitleBarComponent],
 })
-export class AddressAutocompleteModal extends AvailabilityDialog implements OnInit, AfterViewInit {
+export class AddressAutocompleteModal extends AvailabilityDialog<AddressParts> implements OnInit, AfterViewInit {
   // Given by the place editor; the search itself needs none of them.
   @Input() token = '';
   @Input() us_id: Id = '';
@@ -75,17 +75,17 @@ export class AddressAutocompleteModal extends AvailabilityDialog implements OnIn
       const answer = await (await this.search!).geocode(item.description);
       const first = answer.status === 'OK' ? answer.results[0] : undefined;
       if (first) {
-        await this.dismiss(addressParts(first));
+        await this.close(addressParts(first));
         return;
       }
-      await this.kit.toast('ToastMessages.invalid_address');
+      await this.feedback.toast('ToastMessages.invalid_address');
     } finally {
       this.choosing.set(false);
     }
   }
 
   closeModal(): Promise<void> {
-    return this.dismiss();
+    return this.close();
   }
 
   private language(): 'fr' | 'nl' {

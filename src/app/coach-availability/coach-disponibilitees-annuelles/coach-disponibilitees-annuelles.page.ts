@@ -3,9 +3,9 @@ import { IonContent, IonFooter, IonSpinner } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CoachService } from '../../services/coach.service';
 import { KV } from '../../services/session-records';
+import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { SaveChangesDialog } from '../../shared/save-changes-dialog';
-import { AvailabilityHeader } from '../availability-header';
-import { AvailabilityPage, confirmedSave } from '../availability-page';
+import { AvailabilityPage } from '../availability-page';
 import { YearPeriod, readPeriods, toggled } from './year-periods';
 
 /** The periods of the year with a switch each, saved together. */
@@ -13,7 +13,7 @@ import { YearPeriod, readPeriods, toggled } from './year-periods';
   selector: 'app-coach-disponibilitees-annuelles',
   templateUrl: './coach-disponibilitees-annuelles.page.html',
   styleUrl: './coach-disponibilitees-annuelles.page.scss',
-  imports: [TranslatePipe, IonContent, IonFooter, IonSpinner, AvailabilityHeader],
+  imports: [TranslatePipe, IonContent, IonFooter, IonSpinner, CoachTitleBarComponent],
 })
 export class CoachDisponibiliteesAnnuellesPage extends AvailabilityPage implements OnInit {
   private readonly coachService = inject(CoachService);
@@ -24,7 +24,6 @@ export class CoachDisponibiliteesAnnuellesPage extends AvailabilityPage implemen
   protected readonly loadFailed = signal(false);
   protected readonly saving = signal(false);
   private hasChanged = false;
-  private leaving = false;
 
   ngOnInit(): Promise<void> {
     return this.load();
@@ -59,8 +58,8 @@ export class CoachDisponibiliteesAnnuellesPage extends AvailabilityPage implemen
     this.saving.set(true);
     try {
       const { token, us_id } = await this.session;
-      if (await confirmedSave(this.kit, () => this.coachService.apiUpdatePeriodsCoach(token, us_id, periods))) {
-        await this.kit.toast('ToastMessages.profil_modif_ok');
+      if (await this.feedback.save(() => this.coachService.apiUpdatePeriodsCoach(token, us_id, periods), { needsMsg: true })) {
+        await this.feedback.toast('ToastMessages.profil_modif_ok');
         this.leave();
       }
     } finally {
@@ -70,7 +69,7 @@ export class CoachDisponibiliteesAnnuellesPage extends AvailabilityPage implemen
 
   /** Asks before leaving once a switch was touched, even if it is back where it was. */
   override async retour(): Promise<void> {
-    if (this.leaving) {
+    if (this.isLeaving()) {
       return;
     }
     if (!this.hasChanged) {
@@ -81,7 +80,6 @@ export class CoachDisponibiliteesAnnuellesPage extends AvailabilityPage implemen
   }
 
   private leave(): void {
-    this.leaving = true;
     super.retour();
   }
 }

@@ -4,16 +4,16 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CoachService } from '../../services/coach.service';
 import { CoachRecord, STR } from '../../services/session-records';
 import { StringStore } from '../../services/stores/string-store';
-import { AvailabilityHeader } from '../availability-header';
+import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { isAfterNow } from '../availability-dates';
-import { AvailabilityPage, confirmedSave } from '../availability-page';
+import { AvailabilityPage } from '../availability-page';
 
 /** A date until which the coach takes no students, or the end of such a pause. */
 @Component({
   selector: 'app-coach-disponibilitees-arret',
   templateUrl: './coach-disponibilitees-arret.page.html',
   styleUrl: './coach-disponibilitees-arret.page.scss',
-  imports: [TranslatePipe, IonContent, AvailabilityHeader],
+  imports: [TranslatePipe, IonContent, CoachTitleBarComponent],
 })
 export class CoachDisponibiliteesArretPage extends AvailabilityPage implements OnInit {
   private readonly str = inject(StringStore);
@@ -49,7 +49,7 @@ export class CoachDisponibiliteesArretPage extends AvailabilityPage implements O
     try {
       const date = pause ? this.pauseDate() : '';
       const { token, us_id } = await this.session;
-      if (!(await confirmedSave(this.kit, () => this.coachService.apiUpdatePauseDate(token, us_id, date)))) {
+      if (!(await this.feedback.save(() => this.coachService.apiUpdatePauseDate(token, us_id, date), { needsMsg: true }))) {
         return;
       }
       const stored = this.str.getRecord<CoachRecord>(STR.coach) ?? this.coach;

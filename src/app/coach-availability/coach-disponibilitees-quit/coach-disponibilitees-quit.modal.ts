@@ -6,7 +6,7 @@ import { Id, Named } from '../../services/coach-calls';
 import { CoachService } from '../../services/coach.service';
 import { CoachRecord, STR } from '../../services/session-records';
 import { StringStore } from '../../services/stores/string-store';
-import { AvailabilityDialog, confirmedSave } from '../availability-page';
+import { AvailabilityDialog } from '../availability-page';
 
 /** A reason for leaving the team, as the back-end lists them. */
 export interface LeaveReason extends Named {
@@ -57,21 +57,21 @@ export class CoachDisponibiliteesQuitModal extends AvailabilityDialog implements
     }
     this.busy.set(true);
     try {
-      if (!(await confirmedSave(this.kit, () => this.coachService.apiUpdateQuit(this.token, this.us_id, this.date, this.reasonID())))) {
+      if (!(await this.feedback.save(() => this.coachService.apiUpdateQuit(this.token, this.us_id, this.date, this.reasonID()), { needsMsg: true }))) {
         return;
       }
       const stored = this.str.getRecord<CoachRecord>(STR.coach) ?? this.coach;
       if (stored) {
         this.str.set(STR.coach, { ...stored, co_leave_date: this.date });
       }
-      await this.dismiss();
+      await this.close();
     } finally {
       this.busy.set(false);
     }
   }
 
   closeModal(): Promise<void> {
-    return this.dismiss();
+    return this.close();
   }
 
   private async loadReasons(): Promise<void> {

@@ -4,9 +4,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CoachService } from '../../services/coach.service';
 import { CoachRecord, STR } from '../../services/session-records';
 import { StringStore } from '../../services/stores/string-store';
-import { AvailabilityHeader } from '../availability-header';
+import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { isAfterNow, todayUtc } from '../availability-dates';
-import { AvailabilityPage, confirmedSave } from '../availability-page';
+import { AvailabilityPage } from '../availability-page';
 import { CoachDisponibiliteesQuitModal } from './coach-disponibilitees-quit.modal';
 
 /** The date from which the coach leaves the team, or rejoining it once a leave is recorded. */
@@ -14,7 +14,7 @@ import { CoachDisponibiliteesQuitModal } from './coach-disponibilitees-quit.moda
   selector: 'app-coach-disponibilitees-quit',
   templateUrl: './coach-disponibilitees-quit.page.html',
   styleUrl: './coach-disponibilitees-quit.page.scss',
-  imports: [TranslatePipe, IonContent, AvailabilityHeader],
+  imports: [TranslatePipe, IonContent, CoachTitleBarComponent],
 })
 export class CoachDisponibiliteesQuitPage extends AvailabilityPage implements OnInit {
   private readonly str = inject(StringStore);
@@ -68,7 +68,7 @@ export class CoachDisponibiliteesQuitPage extends AvailabilityPage implements On
     this.busy.set(true);
     try {
       const { token, us_id } = await this.session;
-      if (!(await confirmedSave(this.kit, () => this.coachService.apiUpdateQuit(token, us_id, todayUtc(), null)))) {
+      if (!(await this.feedback.save(() => this.coachService.apiUpdateQuit(token, us_id, todayUtc(), null), { needsMsg: true }))) {
         return;
       }
       const stored = this.str.getRecord<CoachRecord>(STR.coach);

@@ -9,11 +9,13 @@ import { looseEquals } from '../../services/api-return';
 import { Id } from '../../services/coach-calls';
 import { CoachService } from '../../services/coach.service';
 import { Country } from '../../services/session-records';
+import { LONG_TOAST_MS, TOAST_MS } from '../../services/toasts';
+import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
+import { WEEKDAY_NAMES, dayKey, dayShortKey } from '../../shared/calendar-names';
 import { SaveChangesDialog } from '../../shared/save-changes-dialog';
-import { AvailabilityHeader } from '../availability-header';
 import { AddressAutocompleteModal } from '../address-autocomplete/address-autocomplete.modal';
-import { AvailabilityDialog, confirmedSave } from '../availability-page';
-import { CoachPlace, CoachPlaceType, DAY_SHORT_KEYS } from '../places-rules';
+import { AvailabilityDialog } from '../availability-page';
+import { CoachPlace, CoachPlaceType } from '../places-rules';
 import {
   CIRCLE_STYLE,
   MAP_START,
@@ -40,18 +42,15 @@ export type PlaceEditorResult =
   | { action: 'modif' | 'ajout'; zone: CoachPlace }
   | { action: 'delete'; id: Id | null | undefined };
 
-const DAY_NAME_KEYS = ['Days.monday', 'Days.tuesday', 'Days.wednesday', 'Days.thursday', 'Days.friday', 'Days.saturday', 'Days.sunday'];
-const TOAST_MS = 3000;
-const REFUSED_TOAST_MS = 5000;
 
 /** Adds, changes or deletes one place: type, address, week days and radius, with the place on a map. */
 @Component({
   selector: 'coach-disponibilitees-zones-add-modif-modal',
   templateUrl: './coach-disponibilitees-zones-add-modif.modal.html',
   styleUrl: './coach-disponibilitees-zones-add-modif.modal.scss',
-  imports: [ReactiveFormsModule, TranslatePipe, IonContent, AvailabilityHeader],
+  imports: [ReactiveFormsModule, TranslatePipe, IonContent, CoachTitleBarComponent],
 })
-export class CoachDisponibiliteesZonesAddModifModal extends AvailabilityDialog implements OnInit, AfterViewInit, OnDestroy {
+export class CoachDisponibiliteesZonesAddModifModal extends AvailabilityDialog<PlaceEditorResult> implements OnInit, AfterViewInit, OnDestroy {
   @Input() token = '';
   @Input() us_id: Id = '';
   @Input() lang = 'fr';
@@ -78,7 +77,7 @@ export class CoachDisponibiliteesZonesAddModifModal extends AvailabilityDialog i
     radius: new FormControl<number>(RADIUS_MIN, { nonNullable: true }),
   });
 
-  protected readonly dayChips = DAY_SHORT_KEYS.map((short, index) => ({ short, name: DAY_NAME_KEYS[index] }));
+  protected readonly dayChips = WEEKDAY_NAMES.map((day) => ({ short: dayShortKey(day), name: dayKey(day) }));
   protected readonly radiusBounds = { min: RADIUS_MIN, max: RADIUS_MAX, step: RADIUS_STEP };
   protected readonly isDomicile = computed(() => this.form().isDomicile);
   protected readonly typeMissing = computed(() => {
@@ -99,7 +98,6 @@ export class CoachDisponibiliteesZonesAddModifModal extends AvailabilityDialog i
   private marker: MapMarker | null = null;
   private circle: MapCircle | null = null;
   private destroyed = false;
-  private closing = false;
 
   override ngOnInit(): void {
     super.ngOnInit();
@@ -202,7 +200,7 @@ export class CoachDisponibiliteesZonesAddModifModal extends AvailabilityDialog i
     this.has_day.set(this.form().days.some(Boolean));
     const step = submitStep(this.form());
     if (step === 'incomplete') {
-      await this.kit.toast('ProfilModifInfo.allInputError', TOAST_MS);
+      await this.feedback.toast('ProfilModifInfo.allInputError', TOAST_MS);
       return;
     }
     this.busy.set(true);
@@ -210,7 +208,7 @@ export class CoachDisponibiliteesZonesAddModifModal extends AvailabilityDialog i
       if (step === 'save-without-days') {
         this.form.update((form) => ({ ...form, days: form.days.map(() => false) }));
       } else if (step === 'geocode' && !(await this.completeAddress())) {
-        await this.kit.toast('ToastMessages.invalid_address', TOAST_MS);
+        await this.feedback.toast('ToastMessages.invalid_address', TOAST_MS);
         return;
       }
       await this.update();
@@ -240,15 +238,15 @@ export class CoachDisponibiliteesZonesAddModifModal extends AvailabilityDialog i
     this.busy.set(true);
     try {
       const id = this.place.id;
-      const answer = await this.kit.underOverlay(() => this.coachService.apiDeleteCoachPlace(this.token, this.us_id, id ?? ''));
+      const answer = await this.feedback.underOverlay(() => this.coachService.apiDeleteCoachPlace(this.token, this.us_id, id ?? ''));
       if (!answer) {
         return;
       }
       if (answer.success === true) {
-        await this.kit.toast('ToastMessages.suppress_place_ok', TOAST_MS);
+        await this.feedback.toast('ToastMessages.suppress_place_ok', TOAST_MS);
         await this.close({ action: 'delete', id });
       } else {
-        await this.kit.toast('MessageError.error_api_body', REFUSED_TOAST_MS);
+        await this.feedback.toast('MessageError.error_api_body', LONG_TOAST_MS);
       }
     } finally {
       this.busy.set(false);
@@ -257,24 +255,24 @@ export class CoachDisponibiliteesZonesAddModifModal extends AvailabilityDialog i
 
   /** Leaving always asks; "Oui" runs the save button's checks and geocoding, not a bare save. */
   async closeModal(): Promise<void> {
-    if (this.busy() || this.closing) {
+    if (this.busy() || this.isClosing()) {
       return;
     }
-    await this.saveChanges.ask({ buttons: 'general', leave: () => this.close(null), save: () => this.onSubmit() });
+    await this.saveChanges.ask({ buttons: 'general', leave: () => this.close(), save: () => this.onSubmit() });
   }
 
   private async update(): Promise<void> {
     const record = placeRecord(this.form());
     if (this.place) {
-      if (await confirmedSave(this.kit, () => this.coachService.apiModifCoachPlace(this.token, this.us_id, record), REFUSED_TOAST_MS)) {
-        await this.kit.toast('ToastMessages.modif_place_ok', TOAST_MS);
+      if (await this.feedback.save(() => this.coachService.apiModifCoachPlace(this.token, this.us_id, record), { needsMsg: true, refusedMs: LONG_TOAST_MS })) {
+        await this.feedback.toast('ToastMessages.modif_place_ok', TOAST_MS);
         await this.close({ action: 'modif', zone: record });
       }
       return;
     }
-    const answer = await confirmedSave(this.kit, () => this.coachService.apiAjoutCoachPlace(this.token, this.us_id, record), REFUSED_TOAST_MS);
+    const answer = await this.feedback.save(() => this.coachService.apiAjoutCoachPlace(this.token, this.us_id, record), { needsMsg: true, refusedMs: LONG_TOAST_MS });
     if (answer) {
-      await this.kit.toast('ToastMessages.ajout_place_ok', TOAST_MS);
+      await this.feedback.toast('ToastMessages.ajout_place_ok', TOAST_MS);
       await this.close({ action: 'ajout', zone: { ...record, id: answer.results?.new_coach_place_id } });
     }
   }
@@ -297,7 +295,7 @@ export class CoachDisponibiliteesZonesAddModifModal extends AvailabilityDialog i
     }
     const first = answer.status === 'OK' ? answer.results[0] : undefined;
     if (!first) {
-      await this.kit.toast('ToastMessages.invalid_address', TOAST_MS);
+      await this.feedback.toast('ToastMessages.invalid_address', TOAST_MS);
       this.activeMap.set(false);
       return;
     }
@@ -316,7 +314,7 @@ export class CoachDisponibiliteesZonesAddModifModal extends AvailabilityDialog i
       }
     } catch {
       if (!this.form().isDomicile) {
-        await this.kit.toast('MessageError.error_api_body', TOAST_MS);
+        await this.feedback.toast('MessageError.error_api_body', TOAST_MS);
       }
     }
   }
@@ -341,10 +339,5 @@ export class CoachDisponibiliteesZonesAddModifModal extends AvailabilityDialog i
 
   private language(): 'fr' | 'nl' {
     return this.lang === 'nl' ? 'nl' : 'fr';
-  }
-
-  private async close(result: PlaceEditorResult | null): Promise<void> {
-    this.closing = true;
-    await this.dismiss(result ?? undefined);
   }
 }

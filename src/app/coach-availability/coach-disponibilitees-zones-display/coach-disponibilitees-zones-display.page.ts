@@ -5,7 +5,7 @@ import { looseEquals } from '../../services/api-return';
 import { CoachService } from '../../services/coach.service';
 import { CoachRecord, STR } from '../../services/session-records';
 import { StringStore } from '../../services/stores/string-store';
-import { AvailabilityHeader } from '../availability-header';
+import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { AvailabilityPage } from '../availability-page';
 import { CoachDisponibiliteesZonesAddModifModal, PlaceEditorResult } from '../coach-disponibilitees-zones-add-modif/coach-disponibilitees-zones-add-modif.modal';
 import { CoachPlace, DAY_SHORT_KEYS, NO_TOWN_TYPE, placesToShow, weekDays } from '../places-rules';
@@ -21,7 +21,7 @@ interface PlaceRow {
   selector: 'app-coach-disponibilitees-zones-display',
   templateUrl: './coach-disponibilitees-zones-display.page.html',
   styleUrl: './coach-disponibilitees-zones-display.page.scss',
-  imports: [TranslatePipe, IonContent, AvailabilityHeader],
+  imports: [TranslatePipe, IonContent, CoachTitleBarComponent],
 })
 export class CoachDisponibiliteesZonesDisplayPage extends AvailabilityPage implements OnInit {
   private readonly str = inject(StringStore);

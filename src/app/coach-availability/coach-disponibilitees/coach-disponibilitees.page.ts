@@ -1,12 +1,13 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CoachProfileSteps } from '../../coach-profile/coach-profile-steps';
 import { CoachService } from '../../services/coach.service';
 import { CoachRecord, STR } from '../../services/session-records';
 import { StringStore } from '../../services/stores/string-store';
-import { AvailabilityHeader } from '../availability-header';
+import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { AvailabilityPage } from '../availability-page';
-import { CoachProfileSteps, DoneMark, doneMark, showsPauseAndLeave } from './hub-rules';
+import { DoneMark, doneMark, showsPauseAndLeave } from './hub-rules';
 
 interface MarkLook {
   src: string;
@@ -25,7 +26,7 @@ const MARKS: Record<DoneMark, MarkLook | null> = {
   selector: 'app-coach-disponibilitees',
   templateUrl: './coach-disponibilitees.page.html',
   styleUrl: './coach-disponibilitees.page.scss',
-  imports: [TranslatePipe, IonContent, AvailabilityHeader],
+  imports: [TranslatePipe, IonContent, CoachTitleBarComponent],
 })
 export class CoachDisponibiliteesPage extends AvailabilityPage implements OnInit {
   private readonly str = inject(StringStore);

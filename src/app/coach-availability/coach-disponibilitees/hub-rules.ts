@@ -1,11 +1,13 @@
+import { CoachProfileSteps } from '../../coach-profile/coach-profile-steps';
 import { looseEquals } from '../../services/api-return';
-
-/** The completion steps as the hub reads them: a field is done unless it is null. */
-export type CoachProfileSteps = Record<string, unknown>;
 
 export type DoneMark = 'done' | 'todo' | 'unknown';
 
-/** Done unless the field is null; a field the steps lack counts as done. Without steps nothing is known. */
+/**
+ * The hub's mark of a step: done unless the field is null, so a field the steps lack shows
+ * as done here, while the profile's counts (`sectionDone`) take it as not done. Without
+ * steps nothing is known.
+ */
 export function doneMark(steps: CoachProfileSteps | null, field: 'coach_places' | 'availabilities'): DoneMark {
   if (!steps) {
     return 'unknown';

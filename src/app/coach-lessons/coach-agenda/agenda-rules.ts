@@ -4,6 +4,8 @@
  * and the paging. Plain data and functions; the page only draws what this holds.
  */
 import { looseEquals } from '../../services/api-return';
+import { MONTH_NAMES, WEEKDAY_NAMES, dayKey, dayShortKey } from '../../shared/calendar-names';
+import { decimalHours, endOf, startOf, twoDigits } from '../../shared/lesson-hours';
 
 type Id = string | number;
 
@@ -21,26 +23,10 @@ export interface MonthEntry {
   key: string;
 }
 
-const DAY_NAMES = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
-const MONTH_NAMES = [
-  'january',
-  'february',
-  'march',
-  'april',
-  'may',
-  'june',
-  'july',
-  'august',
-  'september',
-  'october',
-  'november',
-  'december',
-];
-
-export const WEEKDAYS: readonly WeekdayEntry[] = DAY_NAMES.map((name, index) => ({
+export const WEEKDAYS: readonly WeekdayEntry[] = WEEKDAY_NAMES.map((name, index) => ({
   index,
-  key: `Days.${name}`,
-  short_key: `Days.${name}_short`,
+  key: dayKey(name),
+  short_key: dayShortKey(name),
 }));
 
 export const MONTHS: readonly MonthEntry[] = MONTH_NAMES.map((name, index) => ({
@@ -118,10 +104,8 @@ export function isNoLesson(entry: AgendaEntry): entry is NoLessonEntry {
   return (entry as NoLessonEntry).no_event === true;
 }
 
-const two = (value: number) => (value < 10 ? `0${value}` : String(value));
-
 export function isoDate(year: number, month: number, date: number): string {
-  return `${year}-${two(month + 1)}-${two(date)}`;
+  return `${year}-${twoDigits(month + 1)}-${twoDigits(date)}`;
 }
 
 /** The phone's local date. */
@@ -183,13 +167,8 @@ export function buildYears(from: number, to: number, today: string): AgendaMonth
  * start plus the duration in whole minutes (1.33 h is 80 minutes), not wrapped at 24.
  */
 export function horaires(heure: string | null | undefined, duree: string | number | null | undefined): string {
-  const [hourText = '', minuteText = ''] = String(heure ?? '').split(':');
-  const hours = Number(String(duree ?? '').replace(',', '.'));
-  const minutes = Number.isFinite(hours) && hours > 0 ? Math.round(hours * 60) : 0;
-  const startMinute = Number(minuteText) || 0;
-  const sum = startMinute + (minutes % 60);
-  const endHour = (Number(hourText) || 0) + Math.floor(minutes / 60) + Math.floor(sum / 60);
-  return `${hourText}:${minuteText} - ${two(endHour)}:${two(sum % 60)}`;
+  const end = endOf(heure, decimalHours(duree) > 0 ? duree : 0);
+  return `${startOf(heure).text} - ${twoDigits(end.hour + 24 * end.days)}:${twoDigits(end.minute)}`;
 }
 
 /** The start and the end of a lesson's `horaires`, for the two lines the views show. */

@@ -12,7 +12,6 @@ import {
   IonTitle,
   IonToolbar,
   NavController,
-  ToastController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -24,6 +23,7 @@ import { CoachService } from '../../services/coach.service';
 import { KV, ProfilInfos, STR } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
+import { Toasts } from '../../services/toasts';
 import { Support, toCoachSupports } from '../../student-search/support';
 import {
   Agenda,
@@ -42,8 +42,6 @@ import {
 
 addIcons({ calendarOutline, chevronBackOutline, chevronForwardOutline });
 
-const TOAST_MS = 3000;
-
 type LessonsAnswer = { ok: true; results: AgendaLesson[] | null } | { ok: false };
 
 /** The coach's lessons in month grids, or listed by month. */
@@ -58,7 +56,7 @@ export class CoachAgendaPage implements OnInit {
   private readonly kv = inject(KeyValueStore);
   private readonly str = inject(StringStore);
   private readonly nav = inject(NavController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly translate = inject(TranslateService);
   private readonly doubleBack = inject(DoubleBackToQuit);
 
@@ -224,7 +222,7 @@ export class CoachAgendaPage implements OnInit {
       }
       return { ok: true, results: Array.isArray(answer.results) ? (answer.results as unknown as AgendaLesson[]) : null };
     } catch {
-      await this.toast('MessageError.error_api_body');
+      await this.toasts.show('MessageError.error_api_body');
       return { ok: false };
     }
   }
@@ -242,14 +240,5 @@ export class CoachAgendaPage implements OnInit {
 
   private currentLanguage(): string | undefined {
     return this.translate.getCurrentLang?.() ?? this.translate.currentLang;
-  }
-
-  private async toast(key: string): Promise<void> {
-    try {
-      const toast = await this.toasts.create({ message: this.translate.instant(key), duration: TOAST_MS, position: 'bottom' });
-      await toast.present();
-    } catch {
-      // Nothing more to tell the coach with.
-    }
   }
 }

@@ -15,12 +15,12 @@ import { arrowForward, sadOutline } from 'ionicons/icons';
 
 import { DoubleBackToQuit } from '../../platform';
 import { CoachService } from '../../services/coach.service';
-import { KV, ProfilInfos, STR } from '../../services/session-records';
+import { KV, NotificationPayload, ProfilInfos, STR } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
+import { Toasts } from '../../services/toasts';
 import { Support } from '../../student-search/support';
-import { LessonToasts } from '../lesson-toasts';
-import { PendingNotification, listLanguage, notificationStep, rowWarnings, splitSupports } from './eleves-rules';
+import { listLanguage, notificationStep, rowWarnings, splitSupports } from './eleves-rules';
 
 interface Row {
   support: Support;
@@ -43,7 +43,7 @@ export class CoachElevesPage implements OnInit {
   private readonly str = inject(StringStore);
   private readonly nav = inject(NavController);
   private readonly translate = inject(TranslateService);
-  private readonly toasts = inject(LessonToasts);
+  private readonly toasts = inject(Toasts);
   private readonly doubleBack = inject(DoubleBackToQuit);
 
   readonly currentSupportsList = signal<Row[]>([]);
@@ -97,10 +97,10 @@ export class CoachElevesPage implements OnInit {
       if (answer?.success) {
         this.fill(answer.results);
       } else {
-        await this.toasts.key('MessageError.error_api_body');
+        await this.toasts.show('MessageError.error_api_body');
       }
     } catch {
-      await this.toasts.key('MessageError.error_api_body');
+      await this.toasts.show('MessageError.error_api_body');
     } finally {
       await (event.target as HTMLIonRefresherElement | null)?.complete();
     }
@@ -120,14 +120,14 @@ export class CoachElevesPage implements OnInit {
       const answer = await this.coachService.getSupportsList(this.token, this.lang);
       await this.coachService.Spinner(false);
       if (!answer?.success) {
-        await this.toasts.key('MessageError.error_api_body');
+        await this.toasts.show('MessageError.error_api_body');
         return;
       }
       this.fill(answer.results);
       this.actOnNotification();
     } catch {
       // The service has hidden its overlay already.
-      await this.toasts.key('MessageError.error_api_body');
+      await this.toasts.show('MessageError.error_api_body');
     }
   }
 
@@ -139,7 +139,7 @@ export class CoachElevesPage implements OnInit {
   }
 
   private actOnNotification(): void {
-    const payload = this.str.getRecord<PendingNotification>(STR.notification);
+    const payload = this.str.getRecord<NotificationPayload>(STR.notification);
     const step = notificationStep(
       payload,
       this.currentSupportsList().map((row) => row.support),

@@ -1,5 +1,5 @@
 import { looseEquals } from '../../services/api-return';
-import { AppLanguage } from '../../services/session-records';
+import { AppLanguage, NotificationPayload } from '../../services/session-records';
 import { Support, SupportStatus, awaitsConfirmation, supportStatus, toCoachSupports } from '../../student-search/support';
 
 /** The two views of the students tab, each in the back-end's order; above 50 is in neither. */
@@ -27,20 +27,13 @@ export function rowWarnings(support: Support): { toValidate: boolean; awaitingCo
   };
 }
 
-export interface PendingNotification {
-  type?: string;
-  id?: unknown;
-  id_prestation?: unknown;
-  [field: string]: unknown;
-}
-
 /**
  * What the tab does with a pending notification once its lists are loaded: a reminder of a
  * current tutoring opens it ("feedback_reminder" stays stored for the tutoring page);
  * anything else is dropped.
  */
 export function notificationStep(
-  payload: PendingNotification | null,
+  payload: NotificationPayload | null,
   current: readonly Support[],
 ): { open: Support | null; remove: boolean } {
   if (!payload) {

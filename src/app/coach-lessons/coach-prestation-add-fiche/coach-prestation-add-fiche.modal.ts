@@ -1,9 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
-  arrowBack,
   calendarOutline,
   documentTextOutline,
   informationCircleOutline,
@@ -13,10 +12,11 @@ import {
 import { isValidToken, looseEquals, refusalMessage } from '../../services/api-return';
 import { CoachService } from '../../services/coach.service';
 import { CoachRecord } from '../../services/session-records';
+import { Toasts } from '../../services/toasts';
+import { CoachDialog } from '../../shared/coach-dialog';
+import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { Support } from '../../student-search/support';
 import { FicheLessonsTable } from '../fiche-lessons-table';
-import { LessonDialog } from '../lesson-dialog';
-import { LessonToasts } from '../lesson-toasts';
 import { Prestation, isRemotePlace } from '../prestation';
 import { shortDate } from '../coach-prestation/prestation-rules';
 
@@ -28,11 +28,11 @@ const OVERLAY_AFTER_MS = 500;
   selector: 'coach-prestation-add-fiche',
   templateUrl: './coach-prestation-add-fiche.modal.html',
   styleUrl: './coach-prestation-add-fiche.modal.scss',
-  imports: [TranslatePipe, FicheLessonsTable, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
+  imports: [CoachTitleBarComponent, TranslatePipe, FicheLessonsTable, IonButton, IonIcon, IonContent, IonFooter],
 })
-export class CoachPrestationAddFicheModal extends LessonDialog<string> {
+export class CoachPrestationAddFicheModal extends CoachDialog<string> {
   private readonly coachService = inject(CoachService);
-  private readonly toasts = inject(LessonToasts);
+  private readonly toasts = inject(Toasts);
   private readonly translate = inject(TranslateService);
 
   // Given by the tutoring page.
@@ -48,7 +48,7 @@ export class CoachPrestationAddFicheModal extends LessonDialog<string> {
 
   constructor() {
     super();
-    addIcons({ arrowBack, calendarOutline, documentTextOutline, informationCircleOutline, pencilOutline });
+    addIcons({ calendarOutline, documentTextOutline, informationCircleOutline, pencilOutline });
   }
 
   protected override opened(): void {
@@ -77,7 +77,7 @@ export class CoachPrestationAddFicheModal extends LessonDialog<string> {
     } catch {
       message = this.translate.instant('MessageError.error_api_body');
     }
-    await this.toasts.text(message);
+    await this.toasts.showText(message);
     if (created) {
       await this.close('actualiser');
     }

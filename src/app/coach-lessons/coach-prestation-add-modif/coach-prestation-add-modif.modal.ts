@@ -3,29 +3,26 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
   AlertController,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+  } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, pencilOutline } from 'ionicons/icons';
+import { pencilOutline } from 'ionicons/icons';
 
 import { ApiReturn, refusalMessage } from '../../services/api-return';
 import { NewPrestationAnswer } from '../../services/coach-calls';
+import { CoachFeedback } from '../../services/coach-feedback';
 import { CoachService } from '../../services/coach.service';
-import { LessonDialog } from '../lesson-dialog';
-import { LessonToasts, REFUSAL_TOAST_MS } from '../lesson-toasts';
+import { LONG_TOAST_MS, Toasts } from '../../services/toasts';
+import { CoachDialog } from '../../shared/coach-dialog';
+import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
+import { decimalHours, startOf } from '../../shared/lesson-hours';
 import {
   Prestation,
   clockHours,
-  decimalHours,
   decimalHoursText,
   durationClock,
-  startOf,
   withDisplayTexts,
 } from '../prestation';
 import {
@@ -66,11 +63,12 @@ function newLesson(): Prestation {
   selector: 'coach-prestation-add-modif',
   templateUrl: './coach-prestation-add-modif.modal.html',
   styleUrl: './coach-prestation-add-modif.modal.scss',
-  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [CoachTitleBarComponent, ReactiveFormsModule, TranslatePipe, IonButton, IonIcon, IonContent],
 })
-export class CoachPrestationAddModifModal extends LessonDialog<EditResult> {
+export class CoachPrestationAddModifModal extends CoachDialog<EditResult> {
   private readonly coachService = inject(CoachService);
-  private readonly toasts = inject(LessonToasts);
+  private readonly toasts = inject(Toasts);
+  private readonly feedback = inject(CoachFeedback);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
 
@@ -102,7 +100,7 @@ export class CoachPrestationAddModifModal extends LessonDialog<EditResult> {
 
   constructor() {
     super();
-    addIcons({ arrowBack, pencilOutline });
+    addIcons({ pencilOutline });
   }
 
   protected override opened(): void {
@@ -155,12 +153,12 @@ export class CoachPrestationAddModifModal extends LessonDialog<EditResult> {
     if (!lesson || !(await this.confirmDelete())) {
       return;
     }
-    const answer = await this.toasts.overlay(() => this.coachService.apiDeletePrestation(this.token, this.su_id, lesson.id ?? ''));
+    const answer = await this.feedback.overlay(() => this.coachService.apiDeletePrestation(this.token, this.su_id, lesson.id ?? ''));
     if (!answer?.success) {
       await this.refused(answer);
       return;
     }
-    await this.toasts.key('ToastMessages.presta_suppress_ok');
+    await this.toasts.show('ToastMessages.presta_suppress_ok');
     await this.close({ action: 'suppress', prestation: lesson });
   }
 
@@ -184,22 +182,22 @@ export class CoachPrestationAddModifModal extends LessonDialog<EditResult> {
       return;
     }
     if (this.modify()) {
-      await this.toasts.key('ToastMessages.presta_modif_ok');
+      await this.toasts.show('ToastMessages.presta_modif_ok');
       await this.close({ action: 'modif', prestation: lesson });
       return;
     }
     lesson.id = (answer as NewPrestationAnswer).results?.new_prestation_id;
-    await this.toasts.key('ToastMessages.presta_add_ok');
+    await this.toasts.show('ToastMessages.presta_add_ok');
     await this.close({ prestation: lesson });
   }
 
   private refuse(key: EditRefusal): Promise<void> {
-    return this.toasts.key(key);
+    return this.toasts.show(key);
   }
 
   /** The error text followed by the back-end's reason, when it gave one. */
   private refused(answer: { msg?: string; error_msg?: string } | null): Promise<void> {
-    return this.toasts.text(this.translate.instant('MessageError.error_api_body') + refusalMessage(answer, ''), REFUSAL_TOAST_MS);
+    return this.toasts.showText(this.translate.instant('MessageError.error_api_body') + refusalMessage(answer, ''), LONG_TOAST_MS);
   }
 
   private async confirmDelete(): Promise<boolean> {

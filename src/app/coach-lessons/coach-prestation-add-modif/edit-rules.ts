@@ -1,4 +1,4 @@
-import { decimalHours } from '../prestation';
+import { decimalHours } from '../../shared/lesson-hours';
 
 export const MAX_LESSON_HOURS = 10;
 export const MIN_LESSON_HOURS = 0.25;

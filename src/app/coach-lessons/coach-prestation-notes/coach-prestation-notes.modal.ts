@@ -1,29 +1,19 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonFooter, IonTextarea } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import { looseEquals } from '../../services/api-return';
+import { CoachFeedback } from '../../services/coach-feedback';
 import { CoachService } from '../../services/coach.service';
 import { STR } from '../../services/session-records';
 import { StringStore } from '../../services/stores/string-store';
+import { LONG_TOAST_MS, Toasts } from '../../services/toasts';
+import { CoachDialog } from '../../shared/coach-dialog';
+import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { SaveChangesDialog } from '../../shared/save-changes-dialog';
 import { Support } from '../../student-search/support';
-import { LessonDialog } from '../lesson-dialog';
-import { LessonToasts, REFUSAL_TOAST_MS } from '../lesson-toasts';
 import { COURSE_PLACES, Id, MOTIVATION_SCORES, Prestation, PrestationStatus, confirmationDate } from '../prestation';
 import { ReportDraft, asksBeforeLeaving, maySave, openingScore, reportErrors, validatesOnSave } from './notes-rules';
 
@@ -36,12 +26,13 @@ export interface NotesResult {
   selector: 'coach-prestation-notes',
   templateUrl: './coach-prestation-notes.modal.html',
   styleUrl: './coach-prestation-notes.modal.scss',
-  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, IonTextarea],
+  imports: [CoachTitleBarComponent, ReactiveFormsModule, TranslatePipe, IonButton, IonContent, IonFooter, IonTextarea],
 })
-export class CoachPrestationNotesModal extends LessonDialog<NotesResult> {
+export class CoachPrestationNotesModal extends CoachDialog<NotesResult> {
   private readonly coachService = inject(CoachService);
   private readonly str = inject(StringStore);
-  private readonly toasts = inject(LessonToasts);
+  private readonly toasts = inject(Toasts);
+  private readonly feedback = inject(CoachFeedback);
   private readonly saveChanges = inject(SaveChangesDialog);
 
   // Given by the tutoring page; `prestation` is the page's copy of the row.
@@ -71,11 +62,6 @@ export class CoachPrestationNotesModal extends LessonDialog<NotesResult> {
   });
   protected readonly loose = looseEquals;
   private support: Support | null = null;
-
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
 
   protected override opened(): void {
     this.support = this.str.getRecord<Support>(STR.support);
@@ -116,7 +102,7 @@ export class CoachPrestationNotesModal extends LessonDialog<NotesResult> {
         motivation: { ...lesson.motivation, id: (draft.motivationId ?? null) as Id | null },
         course_place: place as Prestation['course_place'],
       };
-      await this.toasts.key('ToastMessages.note_update_ok');
+      await this.toasts.show('ToastMessages.note_update_ok');
       if (validatesOnSave(draft, lesson)) {
         await this.validate(saved);
       }
@@ -146,11 +132,11 @@ export class CoachPrestationNotesModal extends LessonDialog<NotesResult> {
   }
 
   private async sendNotes(lesson: Prestation, draft: ReportDraft, place: unknown): Promise<boolean> {
-    const answer = await this.toasts.overlay(() =>
+    const answer = await this.feedback.overlay(() =>
       this.coachService.apiUpdatePrestationNotes(this.token, this.su_id, lesson.id ?? '', draft.compte_rendu, draft.devoirs, draft.motivationId, place),
     );
     if (answer?.success !== true) {
-      await this.toasts.key('MessageError.error_api_body', REFUSAL_TOAST_MS);
+      await this.toasts.show('MessageError.error_api_body', LONG_TOAST_MS);
       return false;
     }
     return true;
@@ -158,16 +144,16 @@ export class CoachPrestationNotesModal extends LessonDialog<NotesResult> {
 
   private async validate(lesson: Prestation): Promise<void> {
     const su_id = this.support?.su_id ?? this.su_id;
-    const answer = await this.toasts.overlay(() =>
+    const answer = await this.feedback.overlay(() =>
       this.coachService.apiUpdatePrestationStatus(this.token, su_id, lesson.id ?? '', PrestationStatus.validated),
     );
     if (answer?.success !== true) {
-      await this.toasts.key('MessageError.error_api_body', REFUSAL_TOAST_MS);
+      await this.toasts.show('MessageError.error_api_body', LONG_TOAST_MS);
       return;
     }
     lesson.status_prestation_id = PrestationStatus.validated;
     lesson.validate_mandatory = null;
     lesson.date_confirmation = confirmationDate(new Date());
-    await this.toasts.key('ToastMessages.presta_validate_ok');
+    await this.toasts.show('ToastMessages.presta_validate_ok');
   }
 }

@@ -1,13 +1,14 @@
 import { Component, computed } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, calendarOutline, personOutline, walletOutline } from 'ionicons/icons';
+import { calendarOutline, personOutline, walletOutline } from 'ionicons/icons';
 
+import { CoachDialog } from '../../shared/coach-dialog';
+import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { Support, dayMonthYear } from '../../student-search/support';
 import { FicheView } from '../coach-prestation/prestation-rules';
 import { FicheLessonsTable } from '../fiche-lessons-table';
-import { LessonDialog } from '../lesson-dialog';
 import { euros, payFor } from '../prestation';
 
 /** One lesson sheet: its amounts, its state and its lessons. */
@@ -15,9 +16,9 @@ import { euros, payFor } from '../prestation';
   selector: 'coach-prestation-view-fiche',
   templateUrl: './coach-prestation-view-fiche.modal.html',
   styleUrl: './coach-prestation-view-fiche.modal.scss',
-  imports: [TranslatePipe, FicheLessonsTable, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [CoachTitleBarComponent, TranslatePipe, FicheLessonsTable, IonIcon, IonContent],
 })
-export class CoachPrestationViewFicheModal extends LessonDialog<void> {
+export class CoachPrestationViewFicheModal extends CoachDialog<void> {
   // Given by the tutoring page.
   infos_fiche!: FicheView;
   support_infos: Support | null = null;
@@ -31,7 +32,7 @@ export class CoachPrestationViewFicheModal extends LessonDialog<void> {
 
   constructor() {
     super();
-    addIcons({ arrowBack, calendarOutline, personOutline, walletOutline });
+    addIcons({ calendarOutline, personOutline, walletOutline });
   }
 
   closeModal(): Promise<void> {

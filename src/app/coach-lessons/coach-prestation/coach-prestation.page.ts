@@ -9,7 +9,6 @@ import {
   IonTitle,
   IonToolbar,
   ModalController,
-  NavController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -25,19 +24,21 @@ import {
   warningOutline,
 } from 'ionicons/icons';
 
-import { BackButtonService, DeviceInfo, InAppBrowser } from '../../platform';
+import { DeviceInfo, InAppBrowser } from '../../platform';
+import { CoachFeedback } from '../../services/coach-feedback';
 import { CoachService } from '../../services/coach.service';
 import { KV, ProfilInfos, STR } from '../../services/session-records';
-import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
+import { LONG_TOAST_MS, Toasts } from '../../services/toasts';
+import { CoachStackPage } from '../../shared/coach-stack-page';
+import { decimalHours } from '../../shared/lesson-hours';
 import { Support, awaitsConfirmation } from '../../student-search/support';
 import { listLanguage } from '../coach-eleves/eleves-rules';
 import { CoachPrestationAddFicheModal } from '../coach-prestation-add-fiche/coach-prestation-add-fiche.modal';
 import { CoachPrestationAddModifModal, EditResult } from '../coach-prestation-add-modif/coach-prestation-add-modif.modal';
 import { CoachPrestationNotesModal, NotesResult } from '../coach-prestation-notes/coach-prestation-notes.modal';
 import { CoachPrestationViewFicheModal } from '../coach-prestation-view-fiche/coach-prestation-view-fiche.modal';
-import { LessonToasts, REFUSAL_TOAST_MS } from '../lesson-toasts';
-import { FICHE_BLOCK_TEXT, FicheBlockReason, FichePrestation, Prestation, decimalHours, durationClock, hoursText, sumHours } from '../prestation';
+import { FICHE_BLOCK_TEXT, FicheBlockReason, FichePrestation, Prestation, durationClock, hoursText, sumHours } from '../prestation';
 import {
   FicheView,
   PaymentState,
@@ -79,15 +80,13 @@ const NO_PAYMENT: PaymentState = {
   styleUrl: './coach-prestation.page.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonIcon, TranslatePipe],
 })
-export class CoachPrestationPage implements OnInit {
+export class CoachPrestationPage extends CoachStackPage implements OnInit {
   private readonly coachService = inject(CoachService);
-  private readonly kv = inject(KeyValueStore);
   private readonly str = inject(StringStore);
-  private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
-  private readonly toasts = inject(LessonToasts);
-  private readonly back = inject(BackButtonService);
+  private readonly toasts = inject(Toasts);
+  private readonly feedback = inject(CoachFeedback);
   private readonly device = inject(DeviceInfo);
   private readonly browser = inject(InAppBrowser);
 
@@ -143,13 +142,13 @@ export class CoachPrestationPage implements OnInit {
     });
   });
 
-  private token: string | null = null;
   private lang = 'fr';
   /** Only the latest load's answers are applied. */
   private loadSeq = 0;
   private loading: Promise<void> | null = null;
 
   constructor() {
+    super();
     addIcons({
       arrowBack,
       checkmarkCircle,
@@ -171,12 +170,8 @@ export class CoachPrestationPage implements OnInit {
     this.loading = this.load();
   }
 
-  ionViewWillEnter(): void {
-    this.back.registerBackHandler(this, () => this.retour());
-  }
-
   retour(): void {
-    void this.nav.back();
+    this.goBack();
   }
 
   showTab(tab: Tab): void {
@@ -199,7 +194,7 @@ export class CoachPrestationPage implements OnInit {
         this.kv.get<ProfilInfos>(KV.profilInfos),
         this.kv.get<string>(KV.lang),
       ]);
-      this.token = token;
+      this.token = token ?? '';
       this.lang = listLanguage(profile, stored);
     } catch {
       // The call then goes out without a session and is refused.
@@ -340,10 +335,10 @@ export class CoachPrestationPage implements OnInit {
     if (!support || lesson.lock) {
       return;
     }
-    const answer = await this.toasts.overlay(() => this.coachService.apiUpdatePrestationStatus(this.token, support.su_id, lesson.id ?? '', '1'));
+    const answer = await this.feedback.overlay(() => this.coachService.apiUpdatePrestationStatus(this.token, support.su_id, lesson.id ?? '', '1'));
     const done = answer?.success === true;
     if (!done) {
-      await this.toasts.key('MessageError.error_api_body', REFUSAL_TOAST_MS);
+      await this.toasts.show('MessageError.error_api_body', LONG_TOAST_MS);
       return;
     }
     lesson.status_prestation_id = '1';
@@ -353,7 +348,7 @@ export class CoachPrestationPage implements OnInit {
     updateLock(list, new Date());
     this.prestationsList.set([...list]);
     this.loading = this.load();
-    await this.toasts.key('ToastMessages.presta_devalidate_ok');
+    await this.toasts.show('ToastMessages.presta_devalidate_ok');
   }
 
   // Payments tab
@@ -438,7 +433,7 @@ export class CoachPrestationPage implements OnInit {
       const { data } = await modal.onDidDismiss<T>();
       return data;
     } catch {
-      await this.toasts.key('MessageError.error_api_body');
+      await this.toasts.show('MessageError.error_api_body');
       return undefined;
     }
   }

@@ -1,6 +1,8 @@
 import { looseEquals } from '../../services/api-return';
 import { telLink } from '../../platform/browser';
 import { PlatformName } from '../../platform/device';
+import { NotificationPayload } from '../../services/session-records';
+import { decimalHours } from '../../shared/lesson-hours';
 import { Support, SupportRequest, SupportStatus, supportStatus } from '../../student-search/support';
 import {
   FichePrestation,
@@ -9,7 +11,6 @@ import {
   Prestation,
   PrestationStatus,
   dayHasCome,
-  decimalHours,
   euros,
   ficheLabelColor,
   hoursText,
@@ -178,15 +179,9 @@ export function byDate(list: Prestation[]): Prestation[] {
   return [...list].sort((a, b) => String(a.date_prestation).localeCompare(String(b.date_prestation)));
 }
 
-export interface NotificationPayloadLike {
-  type?: string;
-  id_prestation?: unknown;
-  [field: string]: unknown;
-}
-
 /** What the page does with a stored notification after a load; it always removes it. */
 export function pageNotificationStep(
-  payload: NotificationPayloadLike | null,
+  payload: NotificationPayload | null,
   list: readonly Prestation[],
 ): { tab: 'info' | 'planning' | null; openNotes: Prestation | null; remove: boolean } {
   if (!payload) {

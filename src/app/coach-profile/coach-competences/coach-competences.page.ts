@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { looseEquals } from '../../services/api-return';
 import { CoachRecord, STR } from '../../services/session-records';
-import { ProfileHeaderComponent } from '../profile-header.component';
+import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { ProfileRowsComponent } from '../profile-rows.component';
 import { ProfileSearchComponent } from '../profile-search.component';
 import { CoachProfilePage } from '../profile-page';
@@ -30,7 +30,7 @@ import {
   selector: 'app-coach-competences',
   templateUrl: './coach-competences.page.html',
   styleUrl: './coach-competences.page.scss',
-  imports: [TranslatePipe, IonIcon, IonContent, ProfileHeaderComponent, ProfileSearchComponent, ProfileRowsComponent],
+  imports: [TranslatePipe, IonIcon, IonContent, CoachTitleBarComponent, ProfileSearchComponent, ProfileRowsComponent],
 })
 export class CoachCompetencesPage extends CoachProfilePage implements OnInit {
   private coach: CoachRecord = { us_id: '' };

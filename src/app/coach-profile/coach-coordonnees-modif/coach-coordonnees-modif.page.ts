@@ -5,7 +5,7 @@ import { IonContent, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ApiReturn, looseEquals } from '../../services/api-return';
 import { AppLanguage, AppLanguages, CoachRecord, Country, KV, STR, languageOf } from '../../services/session-records';
-import { ProfileHeaderComponent } from '../profile-header.component';
+import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { CoachProfilePage, sessionProfileOf } from '../profile-page';
 import {
   COORDINATE_FIELDS,
@@ -26,7 +26,7 @@ type CoordinatesForm = FormGroup<Record<CoordinateField, FormControl<string>>>;
   selector: 'app-coach-coordonnees-modif',
   templateUrl: './coach-coordonnees-modif.page.html',
   styleUrl: './coach-coordonnees-modif.page.scss',
-  imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonInput, ProfileHeaderComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonInput, CoachTitleBarComponent],
 })
 export class CoachCoordonneesModifPage extends CoachProfilePage implements OnInit {
   private copy: CoachRecord = { us_id: '' };

@@ -7,7 +7,7 @@ import { CoachFeedback } from '../../services/coach-feedback';
 import { CoachService } from '../../services/coach.service';
 import { KV, ProfilInfos } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
-import { ProfileHeaderComponent } from '../profile-header.component';
+import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { passwordAttempt, passwordTooShort } from './coordinates-rules';
 
 /** A new password typed twice; closes on an accepted change and keeps the input on a refusal. */
@@ -15,7 +15,7 @@ import { passwordAttempt, passwordTooShort } from './coordinates-rules';
   selector: 'change-password',
   templateUrl: './change-password.modal.html',
   styleUrl: './change-password.modal.scss',
-  imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonInput, ProfileHeaderComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonInput, CoachTitleBarComponent],
 })
 export class ChangePasswordModal implements OnInit {
   private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;

@@ -2,7 +2,7 @@ import { Component, computed, inject } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackButtonService } from '../../platform';
-import { ProfileHeaderComponent } from '../profile-header.component';
+import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { CoachRecordPage } from '../profile-page';
 import { ChangePasswordModal } from './change-password.modal';
 import { addressLine, nameLine, visibilityOf } from './coordinates-rules';
@@ -12,7 +12,7 @@ import { addressLine, nameLine, visibilityOf } from './coordinates-rules';
   selector: 'app-coach-coordonnees',
   templateUrl: './coach-coordonnees.page.html',
   styleUrl: './coach-coordonnees.page.scss',
-  imports: [TranslatePipe, IonContent, ProfileHeaderComponent],
+  imports: [TranslatePipe, IonContent, CoachTitleBarComponent],
 })
 export class CoachCoordonneesPage extends CoachRecordPage {
   private readonly modals = inject(ModalController);

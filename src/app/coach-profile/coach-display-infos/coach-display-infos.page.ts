@@ -1,18 +1,16 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { IonContent, NavController, ToastController } from '@ionic/angular/standalone';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { BackButtonService } from '../../platform';
 import { CoachService } from '../../services/coach.service';
-import { CoachRecord, KV, ProfilInfos, STR } from '../../services/session-records';
-import { KeyValueStore } from '../../services/stores/key-value-store';
+import { CoachRecord, STR } from '../../services/session-records';
 import { StringStore } from '../../services/stores/string-store';
+import { Toasts } from '../../services/toasts';
 import { BackArrowComponent } from '../../shared/back-arrow.component';
+import { CoachStackPage } from '../../shared/coach-stack-page';
 import { textOfHtml } from '../../shared/safe-html';
 import { CoachProfileSteps, FIRST_SECTIONS, sectionsDone } from '../coach-profile-steps';
 import { menuStatusBlock, movesToApplied } from '../coach-status';
-import { coachToast } from '../coach-toast';
-import { StackBack } from '../stack-back';
 import { MARK_IMAGES, MenuRow, menuRows } from './menu-rows';
 
 /** The stored record's status once the first four sections are done. */
@@ -29,13 +27,10 @@ const APPLIED = '0';
   styleUrl: './coach-display-infos.page.scss',
   imports: [IonContent, BackArrowComponent, TranslatePipe],
 })
-export class CoachDisplayInfosPage implements OnInit, OnDestroy {
+export class CoachDisplayInfosPage extends CoachStackPage implements OnInit {
   private readonly coachService = inject(CoachService);
-  private readonly kv = inject(KeyValueStore);
   private readonly str = inject(StringStore);
-  private readonly nav = inject(NavController);
-  private readonly toasts = inject(ToastController);
-  private readonly translate = inject(TranslateService);
+  private readonly toasts = inject(Toasts);
 
   readonly coach = signal<CoachRecord | null>(null);
   readonly step = signal<CoachProfileSteps | null>(null);
@@ -49,42 +44,31 @@ export class CoachDisplayInfosPage implements OnInit, OnDestroy {
   readonly statusInfo = computed(() => textOfHtml(this.coach()?.status?.info));
   readonly markImages = MARK_IMAGES;
 
-  private token: string | null = null;
-  private us_id: string | number = '';
   private entries = 0;
   /** The creation's record answer: the move from -1 is decided on the freshest record. */
   private recordLoad: Promise<void> = Promise.resolve();
   private moving = false;
-  private readonly stackBack = new StackBack(inject(BackButtonService), this, () => this.nav.back());
 
   async ngOnInit(): Promise<void> {
     this.coach.set(this.str.getRecord<CoachRecord>(STR.coach));
     this.step.set(this.str.getRecord<CoachProfileSteps>(STR.step));
     this.showMore.set(this.progress() === 4);
-    await this.readSession();
+    await this.readInterview();
     this.recordLoad = this.loadRecord();
     await Promise.all([this.refreshSteps(), this.recordLoad]);
   }
 
-  ngOnDestroy(): void {
-    this.stackBack.release();
-  }
-
-  ionViewWillEnter(): void {
-    this.stackBack.take();
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
     this.coach.set(this.str.getRecord<CoachRecord>(STR.coach) ?? this.coach());
     // The first entry is the creation's, which asks the steps itself.
     if (this.entries++ > 0) {
-      void this.readSession().then(() => this.refreshSteps());
+      void this.readInterview().then(() => this.refreshSteps());
     }
   }
 
-  ionViewWillLeave(): void {
-    this.stackBack.release();
-  }
-
   retour(): void {
-    this.stackBack.back();
+    this.goBack();
   }
 
   open(row: MenuRow): void {
@@ -97,7 +81,7 @@ export class CoachDisplayInfosPage implements OnInit, OnDestroy {
     try {
       const answer = await this.coachService.apiGetCoachProfilProgress(this.token, this.us_id);
       if (answer?.success !== true) {
-        await coachToast(this.toasts, this.translate, 'MessageError.error_api_body');
+        await this.toasts.show('MessageError.error_api_body');
         return;
       }
       steps = (answer.results ?? null) as CoachProfileSteps | null;
@@ -113,15 +97,10 @@ export class CoachDisplayInfosPage implements OnInit, OnDestroy {
 
   // Inner workings
 
-  private async readSession(): Promise<void> {
-    try {
-      this.token = await this.kv.get<string>(KV.token);
-      const profile = await this.kv.get<ProfilInfos>(KV.profilInfos);
-      this.us_id = profile?.us_id ?? '';
-      this.interviewInfos.set(profile?.interview_infos !== null && profile?.interview_infos !== undefined);
-    } catch {
-      // Calls then go out without a session and the back-end refuses them.
-    }
+  /** The status block tells of an interview once the session profile holds one. */
+  private async readInterview(): Promise<void> {
+    const { profile } = await this.readSession();
+    this.interviewInfos.set(profile?.interview_infos !== null && profile?.interview_infos !== undefined);
   }
 
   private async loadRecord(): Promise<void> {
@@ -150,7 +129,7 @@ export class CoachDisplayInfosPage implements OnInit, OnDestroy {
     try {
       const answer = await this.coachService.apiUpdateStatusCoach(this.token, this.us_id, moved);
       if (answer?.success !== true) {
-        await coachToast(this.toasts, this.translate, 'MessageError.error_api_body');
+        await this.toasts.show('MessageError.error_api_body');
         return;
       }
       this.str.set(STR.coach, moved);

@@ -8,7 +8,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { ApiReturn, looseEquals } from '../../services/api-return';
 import { CoachEducation, Named } from '../../services/coach-calls';
-import { ProfileHeaderComponent } from '../profile-header.component';
+import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { ProfileRowsComponent } from '../profile-rows.component';
 import { ProfileSearchComponent } from '../profile-search.component';
 import { CoachProfilePage } from '../profile-page';
@@ -40,7 +40,7 @@ const yearRows = (years: number[]) => years.map((year) => ({ id: year, name: yea
   selector: 'app-coach-formation',
   templateUrl: './coach-formation.page.html',
   styleUrl: './coach-formation.page.scss',
-  imports: [ReactiveFormsModule, NgTemplateOutlet, TranslatePipe, ProfileSearchComponent, ProfileRowsComponent, IonIcon, IonContent, ProfileHeaderComponent],
+  imports: [ReactiveFormsModule, NgTemplateOutlet, TranslatePipe, ProfileSearchComponent, ProfileRowsComponent, IonIcon, IonContent, CoachTitleBarComponent],
 })
 export class CoachFormationPage extends CoachProfilePage implements OnInit {
   private lang = '';

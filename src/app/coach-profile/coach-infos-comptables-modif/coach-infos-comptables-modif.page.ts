@@ -6,6 +6,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { looseEquals } from '../../services/api-return';
 import { Environment } from '../../services/app-environment';
 import { CoachRecord, Country, KV, STR } from '../../services/session-records';
+import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { patternCheck } from '../coach-coordonnees-modif/coordinates-form';
 import {
   AccountingControl,
@@ -19,7 +20,6 @@ import {
   isVatLiable,
   needsNationalNumber,
 } from '../coach-infos-comptables/accounting-rules';
-import { ProfileHeaderComponent } from '../profile-header.component';
 import { CoachProfilePage, sessionProfileOf } from '../profile-page';
 
 const required = Validators.required;
@@ -84,7 +84,7 @@ const GROUPS: { title: string; fields: AccountingField[] }[] = [
   selector: 'app-coach-infos-comptables-modif',
   templateUrl: './coach-infos-comptables-modif.page.html',
   styleUrl: './coach-infos-comptables-modif.page.scss',
-  imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonInput, ProfileHeaderComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonInput, CoachTitleBarComponent],
 })
 export class CoachInfosComptablesModifPage extends CoachProfilePage implements OnInit {
   private stored: CoachRecord = { us_id: '' };

@@ -1,7 +1,7 @@
 import { Component, computed } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ProfileHeaderComponent } from '../profile-header.component';
+import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { CoachRecordPage } from '../profile-page';
 import { accountingView } from './accounting-rules';
 
@@ -10,7 +10,7 @@ import { accountingView } from './accounting-rules';
   selector: 'app-coach-infos-comptables',
   templateUrl: './coach-infos-comptables.page.html',
   styleUrl: './coach-infos-comptables.page.scss',
-  imports: [TranslatePipe, IonContent, ProfileHeaderComponent],
+  imports: [TranslatePipe, IonContent, CoachTitleBarComponent],
 })
 export class CoachInfosComptablesPage extends CoachRecordPage {
   protected readonly view = computed(() => accountingView(this.coach() ?? { us_id: '' }));

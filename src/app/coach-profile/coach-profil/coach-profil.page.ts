@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { AlertController, IonButton, IonCheckbox, IonContent, IonIcon, LoadingController, NavController, ToastController } from '@ionic/angular/standalone';
+import { AlertController, IonButton, IonCheckbox, IonContent, IonIcon, LoadingController, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, fingerPrint, hourglassOutline, logOutOutline, shieldCheckmark } from 'ionicons/icons';
@@ -14,10 +14,11 @@ import { CoachRecord, KV, ProfilInfos, STR } from '../../services/session-record
 import { Spinner } from '../../services/spinner';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
+import { Toasts } from '../../services/toasts';
+import { readSession } from '../../shared/coach-stack-page';
 import { SafeHtmlComponent } from '../../shared/safe-html.component';
 import { CoachProfileSteps, CoachStatus, sectionsDone } from '../coach-profile-steps';
 import { bookingUrl, interviewMoment, nextStatus, progressView, referralText, statusCard, statusInfo } from '../coach-status';
-import { coachToast } from '../coach-toast';
 
 /** The refusal of a status move is told briefly. */
 const MOVE_REFUSED_MS = 1500;
@@ -46,7 +47,7 @@ export class CoachProfilPage implements OnInit, OnDestroy {
   private readonly str = inject(StringStore);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly translate = inject(TranslateService);
   private readonly doubleBack = inject(DoubleBackToQuit);
   private readonly browser = inject(InAppBrowser);
@@ -54,7 +55,7 @@ export class CoachProfilPage implements OnInit, OnDestroy {
   private readonly overlay = new Spinner(inject(LoadingController));
 
   readonly version = Environment.Version;
-  private token: string | null = null;
+  private token = '';
   private us_id: string | number = '';
 
   readonly coach = signal<NameSource | null>(null);
@@ -145,7 +146,7 @@ export class CoachProfilPage implements OnInit, OnDestroy {
   async openLink(name: OutsidePage | string): Promise<void> {
     const address = this.outsideAddress(name);
     if (!address || !(await this.browser.open(address))) {
-      await coachToast(this.toasts, this.translate, 'MessageError.error_api_body');
+      await this.toasts.show('MessageError.error_api_body');
     }
   }
 
@@ -197,7 +198,7 @@ export class CoachProfilPage implements OnInit, OnDestroy {
     } catch {
       // Told below, as a refusal is.
     }
-    await coachToast(this.toasts, this.translate, 'MessageError.error_api_body');
+    await this.toasts.show('MessageError.error_api_body');
   }
 
   goDisplayInfos(): void {
@@ -213,20 +214,16 @@ export class CoachProfilPage implements OnInit, OnDestroy {
   }
 
   errorAcceptCharte(): Promise<void> {
-    return coachToast(this.toasts, this.translate, 'PagePropositions.popup_modal_accept_step_3_content', MOVE_REFUSED_MS);
+    return this.toasts.show('PagePropositions.popup_modal_accept_step_3_content', MOVE_REFUSED_MS);
   }
 
   // Inner workings
 
   private async readSession(): Promise<ProfilInfos | null> {
-    try {
-      this.token = await this.kv.get<string>(KV.token);
-      const profile = await this.kv.get<ProfilInfos>(KV.profilInfos);
-      this.us_id = profile?.us_id ?? '';
-      return profile;
-    } catch {
-      return null;
-    }
+    const { token, us_id, profile } = await readSession(this.kv);
+    this.token = token;
+    this.us_id = us_id;
+    return profile;
   }
 
   private showCard(record: CoachRecord | null): void {
@@ -286,7 +283,7 @@ export class CoachProfilPage implements OnInit, OnDestroy {
         moved = (await this.coachService.updateStatusCoach(this.token, newStatus))?.success === true;
       } catch {
         await this.overlay.hide();
-        await coachToast(this.toasts, this.translate, 'MessageError.error_api_body');
+        await this.toasts.show('MessageError.error_api_body');
         return;
       }
       if (!moved) {
@@ -316,7 +313,7 @@ export class CoachProfilPage implements OnInit, OnDestroy {
       return;
     }
     // The move went through; the card still shows what the back-end holds now.
-    await coachToast(this.toasts, this.translate, 'MessageError.error_api_body');
+    await this.toasts.show('MessageError.error_api_body');
     void this.load();
   }
 

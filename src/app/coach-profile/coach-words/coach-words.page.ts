@@ -4,7 +4,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CoachRecord, STR } from '../../services/session-records';
-import { ProfileHeaderComponent } from '../profile-header.component';
+import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { CoachProfilePage } from '../profile-page';
 import { textRows, wordsLength } from './words-rules';
 
@@ -13,7 +13,7 @@ import { textRows, wordsLength } from './words-rules';
   selector: 'app-coach-words',
   templateUrl: './coach-words.page.html',
   styleUrl: './coach-words.page.scss',
-  imports: [ReactiveFormsModule, TranslatePipe, IonContent, ProfileHeaderComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, IonContent, CoachTitleBarComponent],
 })
 export class CoachWordsPage extends CoachProfilePage implements OnInit {
   private copy: CoachRecord = { us_id: '' };

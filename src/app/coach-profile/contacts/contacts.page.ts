@@ -1,12 +1,11 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { IonContent, NavController } from '@ionic/angular/standalone';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { BackButtonService, InAppBrowser, mailtoLink, telLink } from '../../platform';
+import { InAppBrowser, mailtoLink, telLink } from '../../platform';
 import { Antenne, KV } from '../../services/session-records';
-import { KeyValueStore } from '../../services/stores/key-value-store';
 import { BackArrowComponent } from '../../shared/back-arrow.component';
-import { StackBack } from '../stack-back';
+import { CoachStackPage } from '../../shared/coach-stack-page';
 import { formatAdress, websiteLink } from './contacts-rules';
 
 /** Whom to reach at the regional office: the adviser, then the office. No back-end call. */
@@ -16,11 +15,8 @@ import { formatAdress, websiteLink } from './contacts-rules';
   styleUrl: './contacts.page.scss',
   imports: [IonContent, BackArrowComponent, TranslatePipe],
 })
-export class ContactsPage implements OnInit, OnDestroy {
-  private readonly kv = inject(KeyValueStore);
-  private readonly nav = inject(NavController);
+export class ContactsPage extends CoachStackPage implements OnInit {
   private readonly browser = inject(InAppBrowser);
-  private readonly stackBack = new StackBack(inject(BackButtonService), this, () => this.nav.back());
 
   /** Empty until the store answers, so the page draws at once. */
   readonly antenne = signal<Antenne>({ admin: {}, comp: {} });
@@ -47,20 +43,8 @@ export class ContactsPage implements OnInit, OnDestroy {
     }
   }
 
-  ngOnDestroy(): void {
-    this.stackBack.release();
-  }
-
-  ionViewWillEnter(): void {
-    this.stackBack.take();
-  }
-
-  ionViewWillLeave(): void {
-    this.stackBack.release();
-  }
-
   retour(): void {
-    this.stackBack.back();
+    this.goBack();
   }
 
   /** The dialler and the mail app take their links; the site opens in the in-app browser. */

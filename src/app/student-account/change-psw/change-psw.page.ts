@@ -8,7 +8,7 @@ import { EleveService } from '../../services/eleve.service';
 import { KV } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { BackArrowComponent } from '../../shared/back-arrow.component';
-import { TranslatedToast } from '../../shared/translated-toast';
+import { Toasts } from '../../services/toasts';
 import { askList } from '../../student-search/search-step/search-calls';
 
 /** Fewest characters of a password, counted in UTF-16 code units as the back-end does. */
@@ -29,7 +29,7 @@ const passwordControl = () =>
 export class ChangePswPage {
   private readonly kv = inject(KeyValueStore);
   private readonly nav = inject(NavController);
-  private readonly toasts = inject(TranslatedToast);
+  private readonly toasts = inject(Toasts);
   private readonly translate = inject(TranslateService);
   private readonly eleve = inject(EleveService);
 

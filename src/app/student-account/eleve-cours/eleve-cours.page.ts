@@ -5,13 +5,13 @@ import { addIcons } from 'ionicons';
 import { sadOutline } from 'ionicons/icons';
 import { EleveService } from '../../services/eleve.service';
 import { StudentRecord } from '../../services/eleve-calls';
-import { KV, ProfilInfos, STR } from '../../services/session-records';
+import { KV, NotificationPayload, ProfilInfos, STR } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
 import { BACK_ARROW, pageLanguage } from '../../student-search/search-rules';
 import { Support, asSupportList } from '../../student-search/support';
 import { LESSON_ICONS } from '../lesson-icons';
-import { PupilCourses, asNotification, courseDates, isWaiting, notificationTarget, sortSupports, supportPage, withPupilOf } from '../lesson-rules';
+import { PupilCourses, courseDates, isWaiting, notificationTarget, sortSupports, supportPage, withPupilOf } from '../lesson-rules';
 
 /** The student's courses: each pupil's current and finished tutorings, each opening its own page. */
 @Component({
@@ -90,7 +90,7 @@ export class EleveCoursPage {
 
   /** A new report: open its tutoring; the current tutoring's page opens the report itself. */
   private followNotification(): void {
-    const payload = asNotification(this.str.get(STR.notification));
+    const payload = this.str.getRecord<NotificationPayload>(STR.notification);
     if (!payload) {
       return;
     }

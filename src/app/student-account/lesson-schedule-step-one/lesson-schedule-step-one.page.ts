@@ -4,16 +4,14 @@ import { IonContent, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { telLink } from '../../platform';
 import { EleveService } from '../../services/eleve.service';
-import { KV, STR } from '../../services/session-records';
+import { KV, NotificationPayload, STR } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
 import { Support } from '../../student-search/support';
 import { LESSON_ICONS } from '../lesson-icons';
 import {
   Invoice,
-  NotificationPayload,
   Prestation,
-  asNotification,
   formatFullDate,
   formatStartEndHour,
   hasReport,
@@ -83,7 +81,7 @@ export class LessonScheduleStepOnePage {
   private lang: string | null = null;
 
   constructor() {
-    this.pending = asNotification(this.str.get(STR.notification));
+    this.pending = this.str.getRecord<NotificationPayload>(STR.notification);
     if (this.pending) {
       this.str.remove(STR.notification);
     }

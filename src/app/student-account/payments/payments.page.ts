@@ -7,7 +7,7 @@ import { KV } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { LESSON_ICONS } from '../lesson-icons';
 import { listOf } from '../lesson-calls';
-import { CompanyInfos, Invoice, groupBic, groupIban } from '../lesson-rules';
+import { Invoice, groupBic, groupIban } from '../lesson-rules';
 import { InvoiceTableComponent } from '../support-summary/invoice-table.component';
 import { LessonBarComponent } from '../support-summary/lesson-bar.component';
 
@@ -45,7 +45,7 @@ export class PaymentsPage {
   private async getCompanyInfos(token: string | null, lang: string | null): Promise<void> {
     try {
       const answer = await this.eleve.getCompanyInfos(token, lang ?? 'fr');
-      const infos: CompanyInfos | undefined = answer?.results;
+      const infos = answer?.results;
       if (answer?.success === true && infos) {
         this.paymentInfo.set({ iban: groupIban(infos.iban), bic: groupBic(infos.bic) });
       }

@@ -11,7 +11,7 @@ import { StudentRecord } from '../../services/eleve-calls';
 import { AppLanguage, AppLanguages, Country, KV } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { BackArrowComponent } from '../../shared/back-arrow.component';
-import { TranslatedToast } from '../../shared/translated-toast';
+import { Toasts } from '../../services/toasts';
 import { SaveChangesDialog } from '../../shared/save-changes-dialog';
 import { askList } from '../../student-search/search-step/search-calls';
 import {
@@ -94,7 +94,7 @@ export class ProfilModifInfoPage {
   private readonly kv = inject(KeyValueStore);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly toasts = inject(TranslatedToast);
+  private readonly toasts = inject(Toasts);
   private readonly translate = inject(TranslateService);
   private readonly eleve = inject(EleveService);
   private readonly saveChanges = inject(SaveChangesDialog);

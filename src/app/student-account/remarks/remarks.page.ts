@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Environment } from '../../services/app-environment';
 import { EleveService } from '../../services/eleve.service';
 import { BackArrowComponent } from '../../shared/back-arrow.component';
-import { TranslatedToast } from '../../shared/translated-toast';
+import { Toasts } from '../../services/toasts';
 import { FEEDBACK_KINDS, FeedbackKind, feedbackContent } from './remarks-rules';
 
 /**
@@ -21,7 +21,7 @@ import { FEEDBACK_KINDS, FeedbackKind, feedbackContent } from './remarks-rules';
 })
 export class RemarksPage {
   private readonly nav = inject(NavController);
-  private readonly toasts = inject(TranslatedToast);
+  private readonly toasts = inject(Toasts);
   private readonly eleve = inject(EleveService);
 
   protected readonly kinds = FEEDBACK_KINDS;

@@ -2,12 +2,12 @@ import { Directive, ElementRef, OnDestroy, OnInit, inject } from '@angular/core'
 import { BackButtonService, BackHandle } from '../platform';
 
 /**
- * What the tutoring page's dialogs share: the hardware back button runs the dialog's own
- * leave while it is open, and the dialog closes once with its result.
+ * A coach dialog: the hardware back button runs the dialog's own leave from its creation
+ * until it closes, and the dialog closes once, with its result.
  */
 @Directive()
-export abstract class LessonDialog<R> implements OnInit, OnDestroy {
-  private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+export abstract class CoachDialog<R = unknown> implements OnInit, OnDestroy {
+  protected readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
   private readonly back = inject(BackButtonService);
   private handle: BackHandle | null = null;
   private closing = false;
@@ -26,6 +26,11 @@ export abstract class LessonDialog<R> implements OnInit, OnDestroy {
 
   /** Runs once the opener's values are in place. */
   protected opened(): void {}
+
+  /** Whether the dialog is on its way out. */
+  protected isClosing(): boolean {
+    return this.closing;
+  }
 
   protected async close(result?: R): Promise<void> {
     if (this.closing) {
