@@ -4,7 +4,7 @@ import { doneMark, showsPauseAndLeave } from './hub-rules';
 describe('availability hub', () => {
   it.each([
     [{ coach_places: null, availabilities: 1 }, 'todo', 'done'],
-    [{ availabilities: 0 }, 'done', 'done'],
+    [{ availabilities: 0 }, 'todo', 'done'],
     [{ coach_places: '', availabilities: null }, 'done', 'todo'],
     [null, 'unknown', 'unknown'],
   ])('steps %j: places %s, yearly %s', (steps, places, yearly) => {
