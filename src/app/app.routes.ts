@@ -15,8 +15,8 @@ export const appRoutes: Routes = [
   { path: 'resetmdp', canActivate: [signedOutOnly], loadComponent: () => import('./sign-in/resetmdp/resetmdp.page').then((m) => m.ResetmdpPage) },
   { path: 'recup-mdp', canActivate: [signedOutOnly], loadComponent: () => import('./sign-in/recup-mdp/recup-mdp.page').then((m) => m.RecupMdpPage) },
   // The student tab bar, under a second address and mounted at the top so its pages live under "/e-tabs/".
-  { path: 'eleve-tabs', loadChildren: () => import('./student-search/eleve-tabs/eleve-tabs.routes').then((m) => m.eleveTabsRoutes) },
-  { path: '', loadChildren: () => import('./student-search/eleve-tabs/eleve-tabs.routes').then((m) => m.eleveTabsRoutes) },
+  { path: 'eleve-tabs', loadChildren: () => import('./eleve-tabs.routes').then((m) => m.eleveTabsRoutes) },
+  { path: '', loadChildren: () => import('./eleve-tabs.routes').then((m) => m.eleveTabsRoutes) },
   { path: 'explorer-part1', loadComponent: () => import('./student-search/explorer-part1/explorer-part1.page').then((m) => m.ExplorerPart1Page) },
   { path: 'explorer-part2', loadComponent: () => import('./student-search/explorer-part2/explorer-part2.page').then((m) => m.ExplorerPart2Page) },
   { path: 'explorer-part3', loadComponent: () => import('./student-search/explorer-part3/explorer-part3.page').then((m) => m.ExplorerPart3Page) },
@@ -37,8 +37,8 @@ export const appRoutes: Routes = [
   { path: 'payments', loadComponent: () => import('./student-account/payments/payments.page').then((m) => m.PaymentsPage) },
   { path: 'remarks', loadComponent: () => import('./student-account/remarks/remarks.page').then((m) => m.RemarksPage) },
   // The coach tab bar, likewise: "/c-tabs/" through the empty-path mount, after the student one.
-  { path: 'coach-tabs', loadChildren: () => import('./coach-offers/coach-tabs/coach-tabs.routes').then((m) => m.coachTabsRoutes) },
-  { path: '', loadChildren: () => import('./coach-offers/coach-tabs/coach-tabs.routes').then((m) => m.coachTabsRoutes) },
+  { path: 'coach-tabs', loadChildren: () => import('./coach-tabs.routes').then((m) => m.coachTabsRoutes) },
+  { path: '', loadChildren: () => import('./coach-tabs.routes').then((m) => m.coachTabsRoutes) },
   { path: 'coach-display-infos', loadComponent: () => import('./coach-profile/coach-display-infos/coach-display-infos.page').then((m) => m.CoachDisplayInfosPage) },
   { path: 'coach-coordonnees', loadComponent: () => import('./coach-profile/coach-coordonnees/coach-coordonnees.page').then((m) => m.CoachCoordonneesPage) },
   { path: 'coach-coordonnees-modif', loadComponent: () => import('./coach-profile/coach-coordonnees-modif/coach-coordonnees-modif.page').then((m) => m.CoachCoordonneesModifPage) },

@@ -8,7 +8,7 @@
 import { looseEquals } from '../services/api-return';
 import { Id } from '../services/coach-calls';
 import { decimalHours, endOf, hourParts, startOf, twoDigits } from '../shared/lesson-hours';
-import { NO_DATE, dayMonthYear } from '../student-search/support';
+import { NO_DATE, dayMonthYear } from '../services/support';
 
 export type { Id } from '../services/coach-calls';
 

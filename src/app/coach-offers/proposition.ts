@@ -1,6 +1,6 @@
 import { looseEquals } from '../services/api-return';
 import { AntenneAdmin } from '../services/session-records';
-import { hasDate } from '../student-search/support';
+import { hasDate } from '../services/support';
 
 /** "1" accepted, "2" waiting, "3" refused. */
 export type CoachDecision = '1' | '2' | '3';

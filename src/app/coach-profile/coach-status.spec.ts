@@ -1,5 +1,5 @@
 import { CoachRecord } from '../services/session-records';
-import { ALL_SECTIONS, CoachProfileSteps, FIRST_SECTIONS, sectionsDone } from './coach-profile-steps';
+import { ALL_SECTIONS, CoachProfileSteps, FIRST_SECTIONS, sectionsDone } from '../services/coach-profile-steps';
 import {
   bookingUrl,
   interviewMoment,

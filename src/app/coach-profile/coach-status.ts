@@ -1,6 +1,6 @@
 import { looseEquals } from '../services/api-return';
 import { CoachRecord, InterviewInfos, UserStatus } from '../services/session-records';
-import { CoachStatus, CoachStatus2, isStatus } from './coach-profile-steps';
+import { CoachStatus, CoachStatus2, isStatus } from '../services/coach-profile-steps';
 
 /** What the profile tab's status card shows for a card record. */
 export interface StatusCard {

@@ -1,27 +1,4 @@
-import { LatestRun, chooseLanguage, otherLanguage, versionAlert } from './home-rules';
-
-describe('chooseLanguage', () => {
-  it.each([
-    ['profile nl beats stored fr', { lang: 'nl' }, 'fr', 'fr', 'nl'],
-    ['profile fr beats phone nl', { lang: 'fr' }, null, 'nl', 'fr'],
-    ['profile without lang: stored nl', { us_id: 1 }, 'nl', 'fr', 'nl'],
-    ['profile with an unknown lang: stored', { lang: 'en' }, 'nl', 'fr', 'nl'],
-    ['no profile: stored fr beats phone nl', null, 'fr', 'nl', 'fr'],
-    ['nothing stored: phone nl', null, null, 'nl', 'nl'],
-    ['nothing stored: phone "nl-BE"', null, null, 'nl-BE', 'nl'],
-    ['nothing stored: phone "NL"', null, null, 'NL', 'nl'],
-    ['nothing stored: phone de', null, null, 'de', 'fr'],
-    ['nothing stored: phone en', null, '', 'en', 'fr'],
-    ['nothing at all', undefined, undefined, undefined, 'fr'],
-  ])('%s', (_label, profile, stored, phone, expected) => {
-    expect(chooseLanguage(profile as { lang?: unknown } | null, stored, phone)).toBe(expected);
-  });
-
-  it('flips between the two languages', () => {
-    expect(otherLanguage('fr')).toBe('nl');
-    expect(otherLanguage('nl')).toBe('fr');
-  });
-});
+import { LatestRun, versionAlert } from './home-rules';
 
 describe('versionAlert', () => {
   it.each([

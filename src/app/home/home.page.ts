@@ -10,7 +10,8 @@ import { ClientPlatform, LoginSigninService, TokenCheckAnswer } from '../service
 import { AppLanguage, KV, ProfilInfos } from '../services/session-records';
 import { KeyValueStore } from '../services/stores/key-value-store';
 import { StringStore } from '../services/stores/string-store';
-import { LatestRun, chooseLanguage, logoFor, otherLanguage, versionAlert } from './home-rules';
+import { chooseLanguage, logoFor, otherLanguage } from '../services/language-rules';
+import { LatestRun, versionAlert } from './home-rules';
 
 addIcons({ checkmarkCircle, globeOutline });
 

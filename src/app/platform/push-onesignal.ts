@@ -1,4 +1,4 @@
-import { PushBackend, PushData } from './push';
+import { PushBackend, PushData } from './push-backend';
 
 /** The part of the push service's phone SDK the app uses. */
 export interface OneSignalSdk {

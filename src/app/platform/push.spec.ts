@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 
-import { DeferredPushBackend, PUSH_BACKEND, PushBackend, PushClient } from './push';
+import { PushClient } from './push';
+import { PushBackend } from './push-backend';
+import { DeferredPushBackend, PUSH_BACKEND } from './push-sdk-loader';
 import { OneSignalPushBackend, OneSignalSdk } from './push-onesignal';
 
 interface PushHook {

@@ -3,7 +3,8 @@ import { Storage } from '@ionic/storage-angular';
 import { TranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { PUSH_BACKEND, WebPushBackend } from '../platform/push';
+import { PUSH_BACKEND } from '../platform/push-sdk-loader';
+import { WebPushBackend } from '../platform/push-web';
 import { ProfilInfos } from '../services/session-records';
 import { KeyValueStore } from '../services/stores/key-value-store';
 import { StringStore } from '../services/stores/string-store';

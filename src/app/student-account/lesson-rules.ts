@@ -6,7 +6,7 @@ import { looseEquals } from '../services/api-return';
 import { NotificationPayload } from '../services/session-records';
 import { MONTH_NAMES, MonthName, WeekdayName, weekdayOf } from '../shared/calendar-names';
 import { endOf, hourParts, startOf, twoDigits } from '../shared/lesson-hours';
-import { Id, NO_DATE, Support, SupportPupil, SupportStatus, dayMonthYear, groupByPupil, hasDate } from '../student-search/support';
+import { Id, NO_DATE, Support, SupportPupil, SupportStatus, dayMonthYear, groupByPupil, hasDate } from '../services/support';
 
 /** One lesson of a tutoring, as the student's schedule lists it. */
 export interface Prestation {

@@ -5,7 +5,6 @@ import {
   checkedCoaches,
   chosenCoaches,
   noteText,
-  pageLanguage,
   rappelView,
   rowsOfThree,
   subjectIcon,
@@ -105,16 +104,5 @@ describe('lookups', () => {
     expect(adviserOf({ zip: { zip_label: 'Wavre' }, antenne: { admin } })).toBe(admin);
     expect(adviserOf({ brand_name: 'x', admin })).toBe(admin);
     expect(adviserOf(null)).toBeNull();
-  });
-
-  it.each([
-    [{ us_lang: 'fr' }, { lang: 'nl' }, 'fr'],
-    [{ us_lang: 'nl' }, { lang: 'fr' }, 'nl'],
-    [{ us_lang: '' }, { lang: 'fr' }, 'nl'],
-    [null, { lang: 'nl' }, 'nl'],
-    [null, { lang: 'fr' }, 'fr'],
-    [null, null, 'fr'],
-  ])('student %j and profile %j speak %s', (student, profile, lang) => {
-    expect(pageLanguage(student, profile)).toBe(lang);
   });
 });

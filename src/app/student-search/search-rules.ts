@@ -1,12 +1,11 @@
 /** Rules the search steps share: levels, choices, prices, call-back states, the request's note. */
 import { looseEquals } from '../services/api-return';
 import { AntenneAdmin } from '../services/session-records';
-import { Id } from './support';
+import { Id } from '../services/support';
+import { ICONS } from '../shared/app-icons';
 
-export const ICONS = 'assets/img/icons_Brenvolo/';
 export const NEXT_ARROW = `${ICONS}Global/nextArrow.svg`;
 export const NEXT_ARROW_DIM = `${ICONS}Global/nextArrowOpa.svg`;
-export const BACK_ARROW = `${ICONS}Global/retourArrow.png`;
 
 export interface Level {
   id: string;
@@ -23,7 +22,6 @@ export const LEVELS: readonly Level[] = [
 
 export const levelLabelKey = (name: string) => `ExploreStepOne.${name}`;
 export const levelImage = (name: string) => `${ICONS}Eleve/${name}.svg`;
-export const levelSummaryIcon = (id: Id | null | undefined) => `${ICONS}Eleve/${id ?? ''}_activate.svg`;
 
 /** Stored search choices: each key holds a list of one record. */
 export interface NiveauChoice {
@@ -171,12 +169,4 @@ export function noteText(coaches: readonly PublicCoach[]): string {
     note += `${coach.firstname ?? ''} étudiant en ${coach.faculty ?? ''} et habitant à ${coach.city ?? ''} / `;
   }
   return note;
-}
-
-/** "fr" when a student record says so, else "nl"; without a record, the profile's language. */
-export function pageLanguage(student: { us_lang?: unknown } | null | undefined, profile: { lang?: unknown } | null | undefined): 'fr' | 'nl' {
-  if (student && typeof student === 'object') {
-    return student.us_lang === 'fr' ? 'fr' : 'nl';
-  }
-  return profile?.lang === 'nl' ? 'nl' : 'fr';
 }

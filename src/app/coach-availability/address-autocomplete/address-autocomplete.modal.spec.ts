@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
 import { Storage } from '@ionic/storage-angular';
 import { describe, expect, it, vi } from 'vitest';
-import { AddressPrediction, AddressSearch, PredictionRequest } from '../../coach-offers/map/address-search';
+import { AddressPrediction, AddressSearch, PredictionRequest } from '../../map/address-search';
 import { fakeIonic, memoryStorage } from '../../services/testing';
 import { AddressAutocompleteModal } from './address-autocomplete.modal';
 

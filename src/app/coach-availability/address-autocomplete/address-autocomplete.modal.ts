@@ -1,7 +1,8 @@
 import { AfterViewInit, Component, ElementRef, Input, OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AddressParts, AddressPrediction, AddressSearch, AutocompleteSession, addressParts, createAddressSearch } from '../../coach-offers/map/address-search';
+import { AddressParts, AddressPrediction, AddressSearch, AutocompleteSession, addressParts } from '../../map/address-search';
+import { createAddressSearch } from '../../map/create-address-search';
 import { Id } from '../../services/coach-calls';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { AvailabilityDialog } from '../availability-page';

@@ -2,9 +2,10 @@ import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit, compute
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { AlertController, IonContent, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AddressParts, AddressSearch, addressParts, createAddressSearch } from '../../coach-offers/map/address-search';
-import { createOffersMap } from '../../coach-offers/map/create-map';
-import { MapCircle, MapMarker, OffersMap } from '../../coach-offers/map/offers-map';
+import { AddressParts, AddressSearch, addressParts } from '../../map/address-search';
+import { createAddressSearch } from '../../map/create-address-search';
+import { createOffersMap } from '../../map/create-map';
+import { MapCircle, MapMarker, OffersMap } from '../../map/offers-map';
 import { looseEquals } from '../../services/api-return';
 import { Id } from '../../services/coach-calls';
 import { CoachService } from '../../services/coach.service';

@@ -1,5 +1,5 @@
-import { AddressParts } from '../../coach-offers/map/address-search';
-import { CircleStyle, LatLng, readLatLng } from '../../coach-offers/map/offers-map';
+import { AddressParts } from '../../map/address-search';
+import { CircleStyle, LatLng, readLatLng } from '../../map/offers-map';
 import { looseEquals } from '../../services/api-return';
 import { Id, Named } from '../../services/coach-calls';
 import { Country } from '../../services/session-records';

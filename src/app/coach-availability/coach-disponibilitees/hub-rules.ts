@@ -1,4 +1,4 @@
-import { CoachProfileSteps } from '../../coach-profile/coach-profile-steps';
+import { CoachProfileSteps } from '../../services/coach-profile-steps';
 import { looseEquals } from '../../services/api-return';
 
 export type DoneMark = 'done' | 'todo' | 'unknown';

@@ -24,7 +24,7 @@ import { KV, ProfilInfos, STR } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
 import { Toasts } from '../../services/toasts';
-import { Support, toCoachSupports } from '../../student-search/support';
+import { Support, toCoachSupports } from '../../services/support';
 import {
   Agenda,
   AgendaDay,

@@ -19,7 +19,7 @@ import { KV, NotificationPayload, ProfilInfos, STR } from '../../services/sessio
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
 import { Toasts } from '../../services/toasts';
-import { Support } from '../../student-search/support';
+import { Support } from '../../services/support';
 import { listLanguage, notificationStep, rowWarnings, splitSupports } from './eleves-rules';
 
 interface Row {

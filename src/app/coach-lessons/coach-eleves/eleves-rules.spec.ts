@@ -1,4 +1,4 @@
-import { Support } from '../../student-search/support';
+import { Support } from '../../services/support';
 import { listLanguage, notificationStep, rowWarnings, splitSupports } from './eleves-rules';
 
 const tutoring = (su_id: string, su_status: string | number, fields: Partial<Support> = {}): Support => ({

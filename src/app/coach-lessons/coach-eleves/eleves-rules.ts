@@ -1,6 +1,6 @@
 import { looseEquals } from '../../services/api-return';
 import { AppLanguage, NotificationPayload } from '../../services/session-records';
-import { Support, SupportStatus, awaitsConfirmation, supportStatus, toCoachSupports } from '../../student-search/support';
+import { Support, SupportStatus, awaitsConfirmation, supportStatus, toCoachSupports } from '../../services/support';
 
 /** The two views of the students tab, each in the back-end's order; above 50 is in neither. */
 export function splitSupports(results: unknown): { current: Support[]; past: Support[] } {

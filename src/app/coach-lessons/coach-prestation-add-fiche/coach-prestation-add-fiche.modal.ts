@@ -15,7 +15,7 @@ import { CoachRecord } from '../../services/session-records';
 import { Toasts } from '../../services/toasts';
 import { CoachDialog } from '../../shared/coach-dialog';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
-import { Support } from '../../student-search/support';
+import { Support } from '../../services/support';
 import { FicheLessonsTable } from '../fiche-lessons-table';
 import { Prestation, isRemotePlace } from '../prestation';
 import { shortDate } from '../coach-prestation/prestation-rules';

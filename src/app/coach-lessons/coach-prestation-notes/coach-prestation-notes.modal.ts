@@ -13,7 +13,7 @@ import { LONG_TOAST_MS, Toasts } from '../../services/toasts';
 import { CoachDialog } from '../../shared/coach-dialog';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { SaveChangesDialog } from '../../shared/save-changes-dialog';
-import { Support } from '../../student-search/support';
+import { Support } from '../../services/support';
 import { COURSE_PLACES, Id, MOTIVATION_SCORES, Prestation, PrestationStatus, confirmationDate } from '../prestation';
 import { ReportDraft, asksBeforeLeaving, maySave, openingScore, reportErrors, validatesOnSave } from './notes-rules';
 

@@ -6,7 +6,7 @@ import { calendarOutline, personOutline, walletOutline } from 'ionicons/icons';
 
 import { CoachDialog } from '../../shared/coach-dialog';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
-import { Support, dayMonthYear } from '../../student-search/support';
+import { Support, dayMonthYear } from '../../services/support';
 import { FicheView } from '../coach-prestation/prestation-rules';
 import { FicheLessonsTable } from '../fiche-lessons-table';
 import { euros, payFor } from '../prestation';

@@ -32,7 +32,7 @@ import { StringStore } from '../../services/stores/string-store';
 import { LONG_TOAST_MS, Toasts } from '../../services/toasts';
 import { CoachStackPage } from '../../shared/coach-stack-page';
 import { decimalHours } from '../../shared/lesson-hours';
-import { Support, awaitsConfirmation } from '../../student-search/support';
+import { Support, awaitsConfirmation } from '../../services/support';
 import { listLanguage } from '../coach-eleves/eleves-rules';
 import { CoachPrestationAddFicheModal } from '../coach-prestation-add-fiche/coach-prestation-add-fiche.modal';
 import { CoachPrestationAddModifModal, EditResult } from '../coach-prestation-add-modif/coach-prestation-add-modif.modal';

@@ -1,4 +1,4 @@
-import { Support } from '../../student-search/support';
+import { Support } from '../../services/support';
 import { FichePrestation, Prestation } from '../prestation';
 import {
   CreationInputs,

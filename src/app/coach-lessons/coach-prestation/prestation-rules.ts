@@ -3,7 +3,7 @@ import { telLink } from '../../platform/browser';
 import { PlatformName } from '../../platform/device';
 import { NotificationPayload } from '../../services/session-records';
 import { decimalHours } from '../../shared/lesson-hours';
-import { Support, SupportRequest, SupportStatus, supportStatus } from '../../student-search/support';
+import { Support, SupportRequest, SupportStatus, supportStatus } from '../../services/support';
 import {
   FichePrestation,
   FicheBlockReason,

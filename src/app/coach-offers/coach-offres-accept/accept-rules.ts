@@ -1,5 +1,5 @@
 import { looseEquals } from '../../services/api-return';
-import { NO_DATE } from '../../student-search/support';
+import { NO_DATE } from '../../services/support';
 
 /** A weekday as the grid shows it: translation keys of its names, 1 (Monday) to 7 (Sunday). */
 export interface WeekDay {

@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, calendarOutline, checkmark } from 'ionicons/icons';
 import { STR } from '../../services/session-records';
 import { OfferDialog, OfferListPending, withNewId } from '../offer-dialog';
-import { hasDate } from '../../student-search/support';
+import { hasDate } from '../../services/support';
 import { CoachDecision, Proposition } from '../proposition';
 import {
   Agreement,

@@ -42,7 +42,7 @@ import { CoachRecord, KV, ProfilInfos, STR, languageOf } from '../../services/se
 import { sliderMessages } from '../../shared/slider-messages';
 import { CoachOffresAcceptModal } from '../coach-offres-accept/coach-offres-accept.modal';
 import { CoachOffresRefuseModal } from '../coach-offres-refuse/coach-offres-refuse.modal';
-import { OffersMapView } from '../map/offers-map-view';
+import { OffersMapView } from './offers-map-view';
 import { CoachDecision, Proposition, orderPropositions, periodLine } from '../proposition';
 import { StoredNotification, canCancelRefusal, notifiedOfferIndex, offerCard, replaceAt, storedOfferIndex } from './offers-rules';
 

@@ -1,5 +1,5 @@
 import { looseEquals } from '../../services/api-return';
-import { ClusterOptions, CircleStyle, LatLng, MapSettings, readLatLng } from '../map/offers-map';
+import { ClusterOptions, CircleStyle, LatLng, MapSettings, readLatLng } from '../../map/offers-map';
 import { CoachDecision, OfferLook, OfferState, Proposition, offerLook, offerState } from '../proposition';
 
 /** Belgium as a whole at start. */

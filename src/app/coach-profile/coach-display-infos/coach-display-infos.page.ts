@@ -9,7 +9,7 @@ import { Toasts } from '../../services/toasts';
 import { BackArrowComponent } from '../../shared/back-arrow.component';
 import { CoachStackPage } from '../../shared/coach-stack-page';
 import { textOfHtml } from '../../shared/safe-html';
-import { CoachProfileSteps, FIRST_SECTIONS, sectionsDone } from '../coach-profile-steps';
+import { CoachProfileSteps, FIRST_SECTIONS, sectionsDone } from '../../services/coach-profile-steps';
 import { menuStatusBlock, movesToApplied } from '../coach-status';
 import { MARK_IMAGES, MenuRow, menuRows } from './menu-rows';
 

@@ -1,4 +1,4 @@
-import { CoachProfileSteps, ProfileSection, sectionDone } from '../coach-profile-steps';
+import { CoachProfileSteps, ProfileSection, sectionDone } from '../../services/coach-profile-steps';
 
 export type MenuMark = 'done' | 'missing' | 'missingLate';
 

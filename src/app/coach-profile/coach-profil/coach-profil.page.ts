@@ -17,7 +17,7 @@ import { StringStore } from '../../services/stores/string-store';
 import { Toasts } from '../../services/toasts';
 import { readSession } from '../../shared/coach-stack-page';
 import { SafeHtmlComponent } from '../../shared/safe-html.component';
-import { CoachProfileSteps, CoachStatus, sectionsDone } from '../coach-profile-steps';
+import { CoachProfileSteps, CoachStatus, sectionsDone } from '../../services/coach-profile-steps';
 import { bookingUrl, interviewMoment, nextStatus, progressView, referralText, statusCard, statusInfo } from '../coach-status';
 
 /** The refusal of a status move is told briefly. */

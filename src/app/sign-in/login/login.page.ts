@@ -10,7 +10,7 @@ import { LoginSigninService } from '../../services/login-signin.service';
 import { KV } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { OpenSession, currentLanguage } from '../open-session';
-import { logoFor } from '../../home/home-rules';
+import { logoFor } from '../../services/language-rules';
 import { clientPlatform, loginFormState } from '../sign-in-rules';
 
 @Component({

@@ -13,7 +13,7 @@ import { LoginSigninService } from '../../services/login-signin.service';
 import { RequestFrame } from '../../services/request-frame';
 import { AppLanguage, KV, ProfilInfos } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
-import { chooseLanguage } from '../../home/home-rules';
+import { chooseLanguage } from '../../services/language-rules';
 import {
   GENERIC_ERROR,
   coachAccountBody,

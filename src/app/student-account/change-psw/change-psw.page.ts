@@ -9,7 +9,7 @@ import { KV } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { BackArrowComponent } from '../../shared/back-arrow.component';
 import { Toasts } from '../../services/toasts';
-import { askList } from '../../student-search/search-step/search-calls';
+import { askList } from '../../services/ask-list';
 
 /** Fewest characters of a password, counted in UTF-16 code units as the back-end does. */
 export const MIN_PASSWORD_LENGTH = 6;

@@ -8,8 +8,9 @@ import { StudentRecord } from '../../services/eleve-calls';
 import { KV, NotificationPayload, ProfilInfos, STR } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
-import { BACK_ARROW, pageLanguage } from '../../student-search/search-rules';
-import { Support, asSupportList } from '../../student-search/support';
+import { pageLanguage } from '../../services/language-rules';
+import { BACK_ARROW } from '../../shared/app-icons';
+import { Support, asSupportList } from '../../services/support';
 import { LESSON_ICONS } from '../lesson-icons';
 import { PupilCourses, courseDates, isWaiting, notificationTarget, sortSupports, supportPage, withPupilOf } from '../lesson-rules';
 

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { STR } from '../../services/session-records';
 import { StringStore } from '../../services/stores/string-store';
-import { Support } from '../../student-search/support';
+import { Support } from '../../services/support';
 import { SupportSummaryComponent } from '../support-summary/support-summary.component';
 
 /** A finished tutoring (or any that is neither waiting nor under way), as the student asked for it. */

@@ -1,8 +1,8 @@
 import { Component, ElementRef, Input, inject } from '@angular/core';
 import { IonContent, IonTextarea } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Id } from '../../student-search/support';
-import { BACK_ARROW } from '../../student-search/search-rules';
+import { Id } from '../../services/support';
+import { BACK_ARROW } from '../../shared/app-icons';
 import { Prestation } from '../lesson-rules';
 
 /** A validated lesson's report, homework and motivation, as the coach wrote them; read only. */

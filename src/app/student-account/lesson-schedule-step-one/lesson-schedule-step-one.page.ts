@@ -7,7 +7,7 @@ import { EleveService } from '../../services/eleve.service';
 import { KV, NotificationPayload, STR } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
-import { Support } from '../../student-search/support';
+import { Support } from '../../services/support';
 import { LESSON_ICONS } from '../lesson-icons';
 import {
   Invoice,

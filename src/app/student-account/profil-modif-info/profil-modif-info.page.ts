@@ -13,7 +13,7 @@ import { KeyValueStore } from '../../services/stores/key-value-store';
 import { BackArrowComponent } from '../../shared/back-arrow.component';
 import { Toasts } from '../../services/toasts';
 import { SaveChangesDialog } from '../../shared/save-changes-dialog';
-import { askList } from '../../student-search/search-step/search-calls';
+import { askList } from '../../services/ask-list';
 import {
   CheckKind,
   ContactForm,

@@ -1,7 +1,7 @@
 import { Component, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BACK_ARROW } from '../../student-search/search-rules';
+import { BACK_ARROW } from '../../shared/app-icons';
 
 /** The top of the student's stacked pages: the way back and, for a tutoring, its number. */
 @Component({

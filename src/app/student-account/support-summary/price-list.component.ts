@@ -1,6 +1,6 @@
 import { Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SupportRequest } from '../../student-search/support';
+import { SupportRequest } from '../../services/support';
 import { lessonTotal, roundNumber } from '../lesson-rules';
 
 /** The parts of a tutoring's price: travel, one lesson, all lessons, the other products. */

@@ -1,7 +1,7 @@
 import { Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { levelSummaryIcon } from '../../student-search/search-rules';
-import { Support } from '../../student-search/support';
+import { levelSummaryIcon } from '../../shared/app-icons';
+import { Support } from '../../services/support';
 import { LESSON_ICONS } from '../lesson-icons';
 
 /**

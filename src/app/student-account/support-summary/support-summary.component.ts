@@ -1,6 +1,6 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Support } from '../../student-search/support';
+import { Support } from '../../services/support';
 import { LESSON_ICONS } from '../lesson-icons';
 import { displayFreqWeek, roundNumber } from '../lesson-rules';
 import { LessonBarComponent } from './lesson-bar.component';

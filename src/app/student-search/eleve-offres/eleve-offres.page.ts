@@ -6,8 +6,8 @@ import { StudentRecord } from '../../services/eleve-calls';
 import { KV, ProfilInfos, STR } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
-import { pageLanguage } from '../search-rules';
-import { PupilGroup, Support, asSupportList, groupByPupil } from '../support';
+import { pageLanguage } from '../../services/language-rules';
+import { PupilGroup, Support, asSupportList, groupByPupil } from '../../services/support';
 
 /** The student's open requests, grouped by pupil. */
 @Component({

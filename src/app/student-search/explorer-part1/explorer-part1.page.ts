@@ -19,14 +19,14 @@ import {
   isZipAntenne,
   levelImage,
   levelLabelKey,
-  pageLanguage,
   rappelOf,
   rappelView,
   sameZip,
 } from '../search-rules';
 import { AdviserCardComponent } from '../search-step/adviser-card.component';
 import { CallbackConfirmationComponent } from '../search-step/callback-confirmation.component';
-import { askList } from '../search-step/search-calls';
+import { askList } from '../../services/ask-list';
+import { pageLanguage } from '../../services/language-rules';
 
 /** The student's landing tab: the four levels that start a search, the call-back and the adviser. */
 @Component({

@@ -5,10 +5,10 @@ import { EleveService } from '../../services/eleve.service';
 import { KV } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { NextArrowComponent } from '../search-step/next-arrow.component';
-import { askList } from '../search-step/search-calls';
+import { askList } from '../../services/ask-list';
 import { SearchStepHeaderComponent } from '../search-step/search-step-header.component';
 import { CoursChoice, NiveauChoice, arrondi, firstChoice } from '../search-rules';
-import { Id } from '../support';
+import { Id } from '../../services/support';
 
 /** A programme of a level, as "products_com" lists it. */
 export interface ProductCom {

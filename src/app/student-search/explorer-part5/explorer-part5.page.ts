@@ -8,7 +8,8 @@ import { Environment, matchesPattern } from '../../services/app-environment';
 import { EleveService } from '../../services/eleve.service';
 import { KV, ProfilInfos } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
-import { askCoachList, askList } from '../search-step/search-calls';
+import { askList } from '../../services/ask-list';
+import { askCoachList } from '../search-step/search-calls';
 import { SearchStepHeaderComponent } from '../search-step/search-step-header.component';
 import { SearchSummaryComponent } from '../search-step/search-summary.component';
 import {
@@ -23,7 +24,7 @@ import {
   levelLabelKey,
   noteText,
 } from '../search-rules';
-import { Id } from '../support';
+import { Id } from '../../services/support';
 
 interface Parametres {
   niveau: string;

@@ -6,7 +6,8 @@ import { EleveService } from '../../services/eleve.service';
 import { KV, ProfilInfos } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { NextArrowComponent } from '../search-step/next-arrow.component';
-import { askCoachList, askList } from '../search-step/search-calls';
+import { askList } from '../../services/ask-list';
+import { askCoachList } from '../search-step/search-calls';
 import { SearchStepHeaderComponent } from '../search-step/search-step-header.component';
 import { PublicCoach, checkedCoaches } from '../search-rules';
 

@@ -6,12 +6,13 @@ import { StudentRecord } from '../../services/eleve-calls';
 import { AntenneAdmin, KV, ProfilInfos, STR } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
-import { BACK_ARROW, adviserOf } from '../search-rules';
+import { adviserOf } from '../search-rules';
+import { BACK_ARROW } from '../../shared/app-icons';
 import { AdviserCardComponent } from '../search-step/adviser-card.component';
 import { CallbackConfirmationComponent } from '../search-step/callback-confirmation.component';
-import { askList } from '../search-step/search-calls';
+import { askList } from '../../services/ask-list';
 import { SearchSummaryComponent } from '../search-step/search-summary.component';
-import { Support } from '../support';
+import { Support } from '../../services/support';
 
 /** One open request in detail, with the adviser's call-back. */
 @Component({

@@ -1,7 +1,7 @@
 import { Component, input, output } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BACK_ARROW } from '../search-rules';
+import { BACK_ARROW } from '../../shared/app-icons';
 
 /** The top of search steps 2 to 6: progress bar, back arrow and the small loading spinner. */
 @Component({

@@ -1,7 +1,7 @@
 import { Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { levelSummaryIcon } from '../search-rules';
-import { Id } from '../support';
+import { levelSummaryIcon } from '../../shared/app-icons';
+import { Id } from '../../services/support';
 
 /** A request in short: programme, subject, place and level, the hourly price and the travel cost. */
 @Component({

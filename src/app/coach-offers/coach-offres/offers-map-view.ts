@@ -13,10 +13,10 @@ import {
   mapPlan,
   pinsShownAt,
   routeEnds,
-} from '../coach-offres/offers-rules';
+} from './offers-rules';
 import { OFFER_LOOKS, Proposition } from '../proposition';
-import { createOffersMap } from './create-map';
-import { LatLng, MapCircle, MapClusterer, MapMarker, OffersMap, RouteDrawing, addCircles, addMarkers } from './offers-map';
+import { createOffersMap } from '../../map/create-map';
+import { LatLng, MapCircle, MapClusterer, MapMarker, OffersMap, RouteDrawing, addCircles, addMarkers } from '../../map/offers-map';
 
 export interface OffersMapViewEvents {
   /** A tap on an offer's pin or circle, by its position in the list. */

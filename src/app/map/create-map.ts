@@ -1,4 +1,4 @@
-import { environment } from '../../../environments/environment';
+import { environment } from '../../environments/environment';
 import { MapSettings, OffersMap } from './offers-map';
 import { StandinMap } from './standin-map';
 

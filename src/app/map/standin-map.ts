@@ -1,4 +1,4 @@
-import { registerTestHook } from '../../platform/test-hook';
+import { registerTestHook } from '../platform/test-hook';
 import {
   CircleOptions,
   CircleStyle,

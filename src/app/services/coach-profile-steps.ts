@@ -1,4 +1,4 @@
-import { looseEquals } from '../services/api-return';
+import { looseEquals } from './api-return';
 
 /**
  * The coach's completion steps ("coach/coach_profile_steps"), kept whole under the string

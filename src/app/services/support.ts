@@ -2,7 +2,7 @@
  * A tutoring ("support") as the back-end lists it, and the few conversions pages apply to it.
  * Field names are the back-end's own; most numbers travel as text.
  */
-import { looseEquals } from '../services/api-return';
+import { looseEquals } from './api-return';
 
 export type Id = string | number;
 
