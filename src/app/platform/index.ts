@@ -18,6 +18,7 @@ export * from './device';
 export * from './double-back-to-quit';
 export * from './network';
 export * from './push';
+export * from './push-backend';
 export * from './share';
 export * from './splash';
 export * from './status-bar';
