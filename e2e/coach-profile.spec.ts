@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
-import { type Backend, type StoreSeed, expect, hookCall, hookGet, test } from './support/fixtures';
+import { type Backend, type StoreSeed, expect, hookCall, hookGet, settled, test } from './support/fixtures';
 
 type Seeder = (seed: StoreSeed) => Promise<void>;
 
@@ -128,6 +128,8 @@ test.describe('coach profile tab', () => {
 
     await page.locator('.show-profile').click();
     await expect(page.locator('app-coach-display-infos .row').first()).toBeVisible();
+    // A press during the entering transition is not what this checks: wait until the menu is in place.
+    await settled(page);
     // The menu takes the button: back leads to the tab, not out of the app.
     await hookCall(page, 'back.press');
     await expect(page).toHaveURL(/\/c-tabs\/profil$/);
