@@ -156,7 +156,7 @@ test.describe('student search', () => {
     await backend.clearRequests();
     await step4.locator('input').fill('130');
     await step4.locator('app-next-arrow button').click();
-    await expect(step4.locator('.error')).toHaveText('Les champs ne peuvent contenir que des lettres');
+    await expect(step4.locator('.error')).toHaveText('Code postal non valide');
     await expect(step4.locator('.field')).toHaveClass(/invalid/);
     await settled(page);
     expect(await backend.requests('students/create_update_student')).toHaveLength(0);
