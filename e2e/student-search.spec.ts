@@ -406,3 +406,34 @@ test.describe('student offers', () => {
     expect(consoleErrors({ ignore: [/status of 500/] })).toEqual([]);
   });
 });
+
+test.describe('call-back phone on the summary step', () => {
+  test('the placeholder shows a number the field takes; a refused number gets the phone line', async ({ page, seedStores, backend, consoleErrors }) => {
+    const db = await backend.db();
+    await openAsSophie(page, seedStores, backend, {
+      kv: {
+        antenne: db.antennes[0],
+        niveau: [{ id: '2', name: 'secondary' }],
+        cours: [{ id: '21', name: 'Coaching scolaire secondaire', prix: 29.5 }],
+        matiere: [{ id: '1', name: 'Mathématiques' }],
+      },
+      path: '/explorer-part5',
+    });
+    const step5 = page.locator('app-explorer-part5');
+    await step5.locator('.contact-consultant').click();
+    const phone = step5.locator('#phone');
+    await expect(phone).toHaveAttribute('placeholder', 'ex: 0470123456');
+    await phone.fill('0470 12 34 56');
+    await step5.locator('.call-me').click();
+    await expect(step5.locator('[data-test=phone-error]')).toHaveText('Numéro de téléphone non valide');
+    await settled(page);
+    expect(await backend.requests('students/create_update_student')).toHaveLength(0);
+
+    await phone.fill('0470123456');
+    await expect(step5.locator('[data-test=phone-error]')).toHaveCount(0);
+    await step5.locator('.call-me').click();
+    const [saved] = await backend.waitForRequests('students/create_update_student');
+    expect(saved.body['contact']).toMatchObject({ us_gsm: '0470123456' });
+    expect(consoleErrors()).toEqual([]);
+  });
+});
