@@ -1,6 +1,7 @@
 // Coach applicants at each stage of the application, with their coach records and profile
 // steps, and the catalogue of application statuses the status moves go through.
 import { ANTENNES, JULIEN, LOTTE, PIETER, account } from './accounts.mjs';
+import { MARGAUX } from './coach-agenda.mjs';
 import { coachRecord } from './coach-offers.mjs';
 
 /** Status names and explanations in both languages; `next` is what "Revenir" or a cancel moves to. */
@@ -160,29 +161,109 @@ export function seed(db) {
     applicant(db, person);
   }
 
-  // The coaches seeded before: Pieter's profile is complete; Julien and Lotte get the records
-  // their profile tabs read.
+  // The coaches seeded before. Pieter's profile is complete; Julien and Margaux are team
+  // members whose lesson and agenda seeds (which run first) wrote only what their lessons
+  // need, so their profiles are completed here, keeping what those seeds wrote; Lotte is an
+  // applicant with her first four sections done.
   db.coachProfileSteps[PIETER.us_id] ??= steps(ALL_STEPS);
-  db.coachProfileSteps[JULIEN.us_id] ??= steps(ALL_STEPS);
+  for (const keys of [JULIEN, MARGAUX]) {
+    db.coachProfileSteps[keys.us_id] = { ...steps(ALL_STEPS), ...db.coachProfileSteps[keys.us_id] };
+  }
   db.coachProfileSteps[LOTTE.us_id] ??= steps(['profile', 'abstract', 'skills', 'studies']);
   const profileOf = (keys) => db.accounts.find((a) => a.us_id === keys.us_id)?.profil_infos;
-  for (const [keys, gsm, city] of [
-    [JULIEN, '0486554433', 'Liège'],
-    [LOTTE, '0472998877', 'Gent'],
+  for (const [keys, person] of [
+    [JULIEN, MEMBERS.julien],
+    [MARGAUX, MEMBERS.margaux],
+    [LOTTE, { us_gsm: '0472998877', us_city: 'Gent' }],
   ]) {
     const profile = profileOf(keys);
-    if (!profile || db.coachRecords[keys.us_id]) continue;
-    db.coachRecords[keys.us_id] = coachRecord(keys, {
+    if (!profile) continue;
+    const full = coachRecord(keys, {
       us_firstname: profile.firstname,
       us_lastname: profile.lastname,
-      us_gsm: gsm,
       us_zip: profile.zip,
-      us_city: city,
       us_lang: profile.lang,
       lang: { id: profile.lang === 'nl' ? '2' : '1' },
+      country: { id: 'BE', name: profile.lang === 'nl' ? 'België' : 'Belgique' },
       status: { ...profile.status },
       status2: { ...profile.status2 },
       next_status_available_list: nextStatuses(profile.status.id),
+      ...person,
     });
+    db.coachRecords[keys.us_id] = mergeRecords(full, db.coachRecords[keys.us_id]);
   }
+  db.coachEducation ??= {};
+  db.coachEducation[JULIEN.us_id] ??= MEMBERS.julienEducation;
+  db.coachEducation[MARGAUX.us_id] ??= MEMBERS.margauxEducation;
 }
+
+/** What an earlier seed wrote wins; records inside (status, country) are merged one level down. */
+export function mergeRecords(base, earlier) {
+  const merged = { ...base };
+  for (const [key, value] of Object.entries(earlier ?? {})) {
+    const under = merged[key];
+    const plain = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
+    merged[key] = plain(value) && plain(under) ? { ...under, ...value } : value;
+  }
+  return merged;
+}
+
+const named = (id, name) => ({ id, name });
+
+/** The two team members' own data, in French like their accounts. */
+const MEMBERS = {
+  julien: {
+    us_gsm: '0486554433',
+    us_address: 'Rue Saint-Gilles 58',
+    us_city: 'Liège',
+    us_birthdate: '1998-11-03',
+    cv: { description: "Étudiant en master de physique à l'Université de Liège. Je donne des cours de mathématiques et de physique depuis quatre ans, du primaire à la rhétorique." },
+    skills: [
+      { id: '1', name: 'Mathématiques', level_id: '3', display: '1' },
+      { id: '6', name: 'Physique', level_id: '3', display: '1' },
+    ],
+    languages_list: [named('1', 'Français')],
+    co_bic: 'BBRUBEBB',
+    contract_sub_type: named('2', 'Étudiant indépendant'),
+    company_infos: { name: '', address: '', zip: '', city: '', country: named('BE', 'Belgique') },
+  },
+  margaux: {
+    us_address: 'Rue Grande 21',
+    us_city: 'Dinant',
+    us_birthdate: '1996-05-14',
+    cv: { description: "Institutrice primaire, j'accompagne les élèves du primaire et du début du secondaire en mathématiques, en français et en néerlandais." },
+    skills: [
+      { id: '1', name: 'Mathématiques', level_id: '2', display: '1' },
+      { id: '2', name: 'Français', level_id: '2', display: '1' },
+      { id: '3', name: 'Néerlandais', level_id: '2', display: '1' },
+    ],
+    languages_list: [named('1', 'Français')],
+    co_iban: 'BE71 0961 2345 6769',
+    co_bic: 'GKCCBEBB',
+    us_national_number: '96.05.14-214.37',
+    contract_sub_type: named('1', 'indépendant à titre complémentaire'),
+    company_infos: { name: '', address: '', zip: '', city: '', country: named('BE', 'Belgique') },
+  },
+  julienEducation: {
+    type: named('1', 'Étudiant'),
+    last_school_year: '2025',
+    sc_year: named('34', 'Master 1'),
+    school: named('1', 'Université de Liège'),
+    other_school_name: '',
+    faculty: named('1', 'Sciences'),
+    other_faculty_name: '',
+    industry: named(null, null),
+    other_industry_name: '',
+  },
+  margauxEducation: {
+    type: named('3', 'Enseignant'),
+    last_school_year: '2018',
+    sc_year: named(null, null),
+    school: named('0', 'Autre école'),
+    other_school_name: 'Haute École Namur-Liège-Luxembourg',
+    faculty: named(null, null),
+    other_faculty_name: '',
+    industry: named('1', 'Enseignement'),
+    other_industry_name: '',
+  },
+};
