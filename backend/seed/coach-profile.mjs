@@ -81,12 +81,18 @@ export const APPLICANTS = [
     keys: { us_id: '2311', email: 'ines.moreau@example.be', password: 'Mons-2024', token: 'tok-coach-ines' },
     firstname: 'Inès', lastname: 'Moreau', lang: 'fr', status: '-1', gsm: '0471203344', zip: '7000', city: 'Mons',
     antenne: ANTENNES.brabantWallon,
+    address: 'Rue de Nimy 42', birthdate: '2003-06-21',
+    cv: "Étudiante en bachelier de mathématiques à l'Université de Mons, je donne des cours de mathématiques à des élèves du secondaire.",
+    skills: [{ id: '1', name: 'Mathématiques', level_id: '2', display: '1' }],
     steps: ['profile', 'abstract', 'skills'],
   },
   {
     keys: { us_id: '2312', email: 'thomas.lemaire@example.be', password: 'Namur-2025', token: 'tok-coach-thomas' },
     firstname: 'Thomas', lastname: 'Lemaire', lang: 'fr', status: '10', gsm: '0476112233', zip: '5000', city: 'Namur',
     antenne: ANTENNES.namur,
+    address: 'Rue de Bruxelles 73', birthdate: '2001-09-02',
+    cv: "Étudiant en sciences économiques à l'Université de Namur. J'aide des élèves en mathématiques et en économie depuis deux ans.",
+    skills: [{ id: '1', name: 'Mathématiques', level_id: '2', display: '1' }, { id: '11', name: 'Économie', level_id: '2', display: '1' }],
     steps: ['profile', 'abstract', 'skills', 'studies', 'availabilities'],
   },
   {
@@ -94,24 +100,36 @@ export const APPLICANTS = [
     firstname: 'Sarah', lastname: 'Peeters', lang: 'nl', status: '20', gsm: '0489445566', zip: '8000', city: 'Brugge',
     antenne: ANTENNES.oostVlaanderen,
     interview: { date: '2027-01-12 14:30:00', interviewer: { firstname: 'Koen', lastname: 'De Smet' } },
+    address: 'Langestraat 19', birthdate: '2000-02-11',
+    cv: 'Masterstudente Nederlandse taal- en letterkunde. Ik help leerlingen van het secundair met Nederlands en Engels.',
+    skills: [{ id: '3', name: 'Nederlands', level_id: '3', display: '1' }, { id: '4', name: 'Engels', level_id: '2', display: '1' }],
     steps: ALL_STEPS,
   },
   {
     keys: { us_id: '2314', email: 'hugo.lambrechts@example.be', password: 'Hasselt-2024', token: 'tok-coach-hugo' },
     firstname: 'Hugo', lastname: 'Lambrechts', lang: 'nl', status: '70', gsm: '0493778899', zip: '3500', city: 'Hasselt',
     antenne: ANTENNES.vlaamsBrabant,
+    address: 'Kempische Steenweg 240', birthdate: '1999-12-05',
+    cv: 'Ingenieursstudent aan de Hogeschool PXL. Ik geef bijles wiskunde, fysica en chemie.',
+    skills: [{ id: '1', name: 'Wiskunde', level_id: '3', display: '1' }, { id: '6', name: 'Fysica', level_id: '3', display: '1' }, { id: '7', name: 'Chemie', level_id: '2', display: '1' }],
     steps: ALL_STEPS,
   },
   {
     keys: { us_id: '2315', email: 'chloe.martens@example.be', password: 'Wavre-2025', token: 'tok-coach-chloe' },
     firstname: 'Chloé', lastname: 'Martens', lang: 'fr', status: '80', gsm: '0474556677', zip: '1300', city: 'Wavre',
     antenne: ANTENNES.brabantWallon,
+    address: 'Chaussée de Bruxelles 15', birthdate: '2002-04-28',
+    cv: "Étudiante en langues et lettres à l'UCLouvain, j'accompagne des élèves en français, en néerlandais et en anglais.",
+    skills: [{ id: '2', name: 'Français', level_id: '3', display: '1' }, { id: '3', name: 'Néerlandais', level_id: '2', display: '1' }, { id: '4', name: 'Anglais', level_id: '2', display: '1' }],
     steps: ALL_STEPS,
   },
   {
     keys: { us_id: '2316', email: 'elise.vermeulen@example.be', password: 'Antwerpen-2024', token: 'tok-coach-elise' },
     firstname: 'Elise', lastname: 'Vermeulen', lang: 'nl', status: '100', status2: '4', gsm: '0498334455', zip: '2000', city: 'Antwerpen',
     antenne: ANTENNES.vlaamsBrabant,
+    address: 'Meir 88', birthdate: '1998-08-17',
+    cv: 'Leerkracht wetenschappen in het secundair. Ik begeleid leerlingen in wiskunde, biologie en chemie.',
+    skills: [{ id: '1', name: 'Wiskunde', level_id: '3', display: '1' }, { id: '5', name: 'Wetenschappen', level_id: '3', display: '1' }, { id: '7', name: 'Chemie', level_id: '3', display: '1' }],
     steps: ALL_STEPS,
   },
 ];
@@ -139,8 +157,13 @@ function applicant(db, person) {
     us_firstname: person.firstname,
     us_lastname: person.lastname,
     us_gsm: person.gsm,
+    us_address: person.address,
     us_zip: person.zip,
     us_city: person.city,
+    us_birthdate: person.birthdate,
+    // What the sections marked done hold; an applicant without them has them still to write.
+    cv: { description: person.steps.includes('abstract') ? person.cv : '' },
+    skills: person.steps.includes('skills') ? person.skills : [],
     us_lang: person.lang,
     lang: { id: person.lang === 'nl' ? '2' : '1' },
     country: { id: 'BE', name: person.lang === 'nl' ? 'België' : 'Belgique' },
@@ -174,7 +197,20 @@ export function seed(db) {
   for (const [keys, person] of [
     [JULIEN, MEMBERS.julien],
     [MARGAUX, MEMBERS.margaux],
-    [LOTTE, { us_gsm: '0472998877', us_city: 'Gent' }],
+    [
+      LOTTE,
+      {
+        us_gsm: '0472998877',
+        us_address: 'Veldstraat 61',
+        us_city: 'Gent',
+        us_birthdate: '2002-10-30',
+        cv: { description: 'Studente pedagogische wetenschappen aan de Universiteit Gent. Ik help kinderen uit het lager onderwijs met lezen, schrijven en rekenen.' },
+        skills: [
+          { id: '1', name: 'Wiskunde', level_id: '1', display: '1' },
+          { id: '3', name: 'Nederlands', level_id: '1', display: '1' },
+        ],
+      },
+    ],
   ]) {
     const profile = profileOf(keys);
     if (!profile) continue;

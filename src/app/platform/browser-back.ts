@@ -15,7 +15,9 @@ interface OverlayElement extends HTMLElement {
  * button does (a dialog that no back button may close, such as a locked alert, just stays).
  *
  * Called before the app starts: listeners on one target run in the order they were added,
- * so this one runs before the router's and can keep the popstate from it.
+ * so this one runs before the router's and can keep the popstate from it. The app's own steps
+ * back (a page that opens a dialog and then leaves, the dialog staying over the page below)
+ * go through history.back()/go(), which the browser's back button never calls: those pass.
  */
 export function closeDialogsOnBrowserBack(win: Window = window): void {
   if (attached.has(win)) {
@@ -24,6 +26,20 @@ export function closeDialogsOnBrowserBack(win: Window = window): void {
   attached.add(win);
   // The history entry the dialogs were opened on.
   let entry: { state: unknown; url: string } | null = null;
+  let ownSteps = 0;
+  const history = win.history;
+  const back = history.back.bind(history);
+  const go = history.go.bind(history);
+  history.back = () => {
+    ownSteps++;
+    back();
+  };
+  history.go = (delta?: number) => {
+    if (delta) {
+      ownSteps++;
+    }
+    go(delta);
+  };
   const remember = () => {
     entry = { state: win.history.state, url: win.location.href };
   };
@@ -33,6 +49,10 @@ export function closeDialogsOnBrowserBack(win: Window = window): void {
   win.addEventListener(
     'popstate',
     (event) => {
+      if (ownSteps > 0) {
+        ownSteps--;
+        return;
+      }
       const top = topOverlay(win.document);
       if (!top || !entry) {
         return;
