@@ -437,3 +437,41 @@ test.describe('call-back phone on the summary step', () => {
     expect(consoleErrors()).toEqual([]);
   });
 });
+
+test.describe('a search step without its choices', () => {
+  test('after a request, back leads to step 1 again, not to a half-drawn summary', async ({ page, seedStores, backend, consoleErrors }) => {
+    await openAsSophie(page, seedStores, backend);
+    await toStepFour(page, '2', 'Mathématiques');
+    await page.locator('app-explorer-part4 app-next-arrow button').click();
+    const step5 = page.locator('app-explorer-part5');
+    await expect(step5.locator('.summary')).toContainText('pour le niveau Secondaire');
+    await step5.locator('.contact-consultant').click();
+    await step5.locator('.call-me').click();
+    await page.waitForURL(/\/e-tabs\/explorer$/);
+    await expect(page.locator('app-explorer-part1 .confirmation')).toContainText('Demande de rappel envoyée');
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/e-tabs\/explorer$/);
+    await expect(page.locator('app-explorer-part1 .level').first()).toBeVisible();
+    await settled(page);
+    await expect(page).toHaveURL(/\/e-tabs\/explorer$/);
+    await expect(step5).not.toBeVisible();
+    expect(await backend.requests('supports/add_edit_support')).toHaveLength(1);
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  for (const [step, kept] of [
+    ['explorer-part2', {}],
+    ['explorer-part3', { niveau: [{ id: '2' }] }],
+    ['explorer-part4', { niveau: [{ id: '2' }], cours: { id: '21' } }],
+    ['explorer-part5', { niveau: [{ id: '2' }], cours: { id: '21' } }],
+    ['explorer-part6', { cours: { id: '21' }, matiere: [{ id: '1' }] }],
+  ] as const) {
+    test(`"/${step}" opened with a choice missing goes to step 1`, async ({ page, seedStores, backend, consoleErrors }) => {
+      await openAsSophie(page, seedStores, backend, { path: `/${step}`, kv: kept });
+      await expect(page).toHaveURL(/\/e-tabs\/explorer$/);
+      await expect(page.locator('app-explorer-part1 .level').first()).toBeVisible();
+      expect(consoleErrors()).toEqual([]);
+    });
+  }
+});
