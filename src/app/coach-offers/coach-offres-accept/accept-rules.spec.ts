@@ -10,6 +10,7 @@ import {
   checkStepDates,
   decimalOf,
   enoughBlocks,
+  dateErrorLine,
   requestPeriodLine,
 } from './accept-rules';
 
@@ -184,6 +185,22 @@ describe('the period line of step 2', () => {
     [undefined, '2026-06-30', null],
   ])('%j to %j: %j', (start, end, line) => {
     expect(requestPeriodLine(start, end, t)).toBe(line);
+  });
+});
+
+describe('the date line of step 2', () => {
+  const t = (key: string) => key.replace('PagePropositions.popup_modal_accept_step_2_', '');
+  const closed = { su_req_date_end: '2026-06-30', su_req_date_start_txt: '01/09/2025', su_req_date_end_txt: '30/06/2026' };
+  const open = { su_req_date_end: '0000-00-00', su_req_date_start_txt: '01/09/2025', su_req_date_end_txt: '00/00/0000' };
+  it.each([
+    [1, closed, 'error_start 01/09/2025 error_other_date 30/06/2026'],
+    [2, closed, 'error_end 01/09/2025 error_other_date 30/06/2026'],
+    [1, open, 'error_start_from 01/09/2025'],
+    [2, open, 'error_end_from 01/09/2025'],
+    [3, open, 'PagePropositions.accept_modal_dates_missing'],
+    [0, closed, ''],
+  ] as const)('error %i with %j', (error, request, line) => {
+    expect(dateErrorLine(error, request, t)).toBe(line);
   });
 });
 

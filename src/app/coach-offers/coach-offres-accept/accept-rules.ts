@@ -217,3 +217,27 @@ export function requestPeriodLine(start: string | null | undefined, end: string 
     : [t('PagePropositions.accept_modal_from_on'), dayMonthYear(start)];
   return [t('PageSoutiens.soutiens'), ...words].join(' ');
 }
+
+/**
+ * The line under step 2's dates when the check failed: the request's period, or only its
+ * start when it has no end (never "… et le 00/00/0000").
+ */
+export function dateErrorLine(
+  error: DateError,
+  request: { su_req_date_end?: string | null; su_req_date_start_txt?: string | null; su_req_date_end_txt?: string | null },
+  t: (key: string) => string,
+): string {
+  if (error === 0) {
+    return '';
+  }
+  if (error === 3) {
+    return t('PagePropositions.accept_modal_dates_missing');
+  }
+  const start = request.su_req_date_start_txt ?? '';
+  if (!hasDate(request.su_req_date_end)) {
+    const key = error === 1 ? 'PagePropositions.popup_modal_accept_step_2_error_start_from' : 'PagePropositions.popup_modal_accept_step_2_error_end_from';
+    return `${t(key)} ${start}`;
+  }
+  const first = error === 1 ? 'PagePropositions.popup_modal_accept_step_2_error_start' : 'PagePropositions.popup_modal_accept_step_2_error_end';
+  return [t(first), start, t('PagePropositions.popup_modal_accept_step_2_error_other_date'), request.su_req_date_end_txt ?? ''].join(' ');
+}

@@ -35,6 +35,7 @@ import {
   checkStepDates,
   decimalOf,
   enoughBlocks,
+  dateErrorLine,
   requestPeriodLine,
 } from './accept-rules';
 
@@ -205,18 +206,7 @@ export class CoachOffresAcceptModal extends OfferDialog {
   }
 
   protected dateErrorText(): string {
-    const request = this.request();
-    const error = this.date_error();
-    if (error === 3) {
-      return this.translate.instant('PagePropositions.accept_modal_dates_missing');
-    }
-    const first = error === 1 ? 'PagePropositions.popup_modal_accept_step_2_error_start' : 'PagePropositions.popup_modal_accept_step_2_error_end';
-    return [
-      this.translate.instant(first),
-      request.su_req_date_start_txt ?? '',
-      this.translate.instant('PagePropositions.popup_modal_accept_step_2_error_other_date'),
-      request.su_req_date_end_txt ?? '',
-    ].join(' ');
+    return dateErrorLine(this.date_error(), this.request(), (key) => this.translate.instant(key));
   }
 
   private async showBlocksAlert(): Promise<void> {
