@@ -95,6 +95,8 @@ test.describe('places', () => {
     await toggle.click();
     await editor(page).getByRole('button', { name: 'Mardi' }).click();
     await editor(page).getByRole('button', { name: 'Jeudi' }).click();
+    // Each day is named by the letters it shows, then in full.
+    await expect(editor(page).getByRole('button', { name: 'Ma (Mardi)', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await slide(editor(page).locator('#place-radius'), 12000);
     await expect(editor(page).locator('.radius-text')).toHaveText('Dans un rayon de 12 Km');
     expect((await mapState(page)).circles).toEqual([]);

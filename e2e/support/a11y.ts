@@ -102,7 +102,10 @@ export async function smallTargets(page: Page): Promise<string[]> {
  * Run it once the screen shows what it is checked for (its texts loaded, no overlay closing).
  */
 export async function expectAccessible(page: Page, options: AccessibilityOptions = {}): Promise<void> {
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']);
+  let builder = new AxeBuilder({ page })
+    // Axe marks this rule experimental, so the tags alone leave it out: a control's name holds its visible words.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
   const contrast = violations.filter((v) => v.id === 'color-contrast');
