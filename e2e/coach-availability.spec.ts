@@ -53,7 +53,7 @@ async function slide(range: Locator, value: number) {
 test.describe('availability hub', () => {
   test('marks what is done and hides the pause and leave rows from applicants', async ({ page, backend, seedStores, consoleErrors }) => {
     await openHub(page, backend, seedStores, PIETER, { step: { coach_places: null, availabilities: 1 } });
-    await expect(page.locator('.places-row .mark')).toHaveAttribute('src', /chevron_red\.svg$/);
+    await expect(page.locator('.places-row .mark')).toHaveAttribute('src', /red-chevron\.png$/);
     await expect(page.locator('.places-row .mark')).toHaveAttribute('alt', 'À compléter');
     await expect(page.locator('.yearly-row .mark')).toHaveAttribute('src', /valid_green\.svg$/);
     await expect(page.locator('.pause-row')).toHaveText('Arrêter momentanément');
@@ -79,6 +79,9 @@ test.describe('places', () => {
     await expect(rows(page).first()).toContainText('Rue de Fer 12');
     await expect(rows(page).first().locator('.town')).toHaveText('5000 Namur');
     await expect(rows(page).first().locator('.day.notAvaible')).toHaveCount(7);
+    // The back arrow picture, at the top left and turned half round at each row's end.
+    await expect(page.locator('app-coach-disponibilitees-zones-display coach-title-bar .backButton img')).toHaveAttribute('src', /Global\/retourArrow\.png$/);
+    await expect(rows(page).first().locator('.chevron.forward')).toHaveAttribute('src', /Global\/retourArrow\.png$/);
     await expectAccessible(page, { screen: 'places list' });
 
     await rows(page).first().click();
@@ -92,6 +95,8 @@ test.describe('places', () => {
     await toggle.click();
     await editor(page).getByRole('button', { name: 'Mardi' }).click();
     await editor(page).getByRole('button', { name: 'Jeudi' }).click();
+    // Each day is named by the letters it shows, then in full.
+    await expect(editor(page).getByRole('button', { name: 'Ma (Mardi)', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await slide(editor(page).locator('#place-radius'), 12000);
     await expect(editor(page).locator('.radius-text')).toHaveText('Dans un rayon de 12 Km');
     expect((await mapState(page)).circles).toEqual([]);
@@ -403,6 +408,7 @@ test.describe('leaving and rejoining', () => {
     const dialog = page.locator('coach-disponibilitees-quit');
     await dialog.getByRole('radio', { name: 'Je déménage' }).click();
     await expect(dialog.getByRole('radio', { name: 'Je déménage' })).toHaveAttribute('aria-checked', 'true');
+    await expect(dialog.locator('.reason .check')).toHaveAttribute('src', /Global\/checkmark\.svg$/);
     await dialog.getByRole('button', { name: 'Non' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.locator('app-coach-disponibilitees .leave-row')).toBeVisible();

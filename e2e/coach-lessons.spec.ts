@@ -63,6 +63,7 @@ test.describe('coach students tab', () => {
     expect(await finished.evaluateAll((rows) => rows.map((r) => r.getAttribute('data-su-id')))).toEqual(['905', '906']);
     await expect(finished.first()).toContainText('Noah - Anglais');
     await expect(finished.first()).toContainText('5e secondaire Secondaire');
+    await expect(finished.first().locator('.forward')).toHaveAttribute('src', /Global\/retourArrow\.png$/);
 
     const [call] = await backend.requests('supports/supports_infos');
     expect(call.body).toEqual({ token: JULIEN_TOKEN, lang: 'fr' });

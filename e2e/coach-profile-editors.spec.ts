@@ -279,7 +279,12 @@ test.describe('coach education', () => {
     await expect(page.locator('.section.level')).toHaveClass(/bottom-red/);
     expect(await backend.requests('coach/update_education')).toHaveLength(0);
 
+    // The section's arrow is the back arrow picture, turned up while its list is open.
+    const arrow = page.locator('.level .header .section-arrow');
+    await expect(arrow).toHaveAttribute('src', /Global\/retourArrow\.png$/);
+    await expect(arrow).not.toHaveClass(/open/);
     await page.locator('.level .header').click();
+    await expect(arrow).toHaveClass(/open/);
     await page.locator('.level .row', { hasText: 'Master 1' }).click();
     await page.locator('.university .header').click();
     await page.locator('.university input[type="search"]').fill('LIÈGE');

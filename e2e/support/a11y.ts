@@ -53,14 +53,59 @@ async function unnamedControls(page: Page): Promise<string[]> {
   }
 }
 
+/** The smallest tap target the app allows, in CSS pixels, both ways. */
+export const MIN_TARGET = 44;
+
 /**
- * Axe over the WCAG 2 A and AA rules: a serious or critical violation fails the journey, as
- * does a control that Chromium's accessibility tree shows without a name.
+ * The tappable controls smaller than MIN_TARGET either way, read in one pass. Links inside a
+ * sentence are left out (they follow the text), as is what shows no box (a page kept hidden
+ * in the navigation stack, a closed list).
+ */
+export async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const selector = [
+      'button', 'a[href]', 'ion-button', 'ion-tab-button', 'ion-back-button', 'ion-segment-button', 'ion-item[button]',
+      'ion-item[href]', '[role=button]', '[role=link]', '[role=tab]', '[role=menuitem]', '[role=switch]', '[role=radio]',
+      'input[type=checkbox]', 'input[type=radio]',
+    ].join(',');
+    const found: string[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      // A native button drawn inside an Ionic button is measured as that button.
+      if (element.parentElement?.closest('ion-button, ion-tab-button, ion-back-button, ion-segment-button, ion-item[button]')) continue;
+      if (element.closest('[aria-hidden=true], [inert]')) continue;
+      // A box or switch inside its label is tapped anywhere on the label.
+      const box = (element.localName === 'input' ? (element.closest('label') ?? element) : element).getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
+      // A link in a sentence follows the line it sits in.
+      const line = element.parentElement;
+      const inSentence =
+        !!line?.matches('p, span, li, label, small') && (line.textContent ?? '').trim().length > (element.textContent ?? '').trim().length;
+      if (style.display.startsWith('inline') && (inSentence || element.closest('.safe-html'))) continue;
+      if (box.width >= min - 0.5 && box.height >= min - 0.5) continue;
+      const text = (element.getAttribute('aria-label') || element.textContent || '').trim().replace(/\s+/g, ' ').slice(0, 40);
+      const host = element.closest('[id]');
+      found.push(
+        `target ${Math.round(box.width)}x${Math.round(box.height)}: <${element.localName}${element.className ? ` class="${String(element.className).slice(0, 60)}"` : ''}> "${text}"${host ? ` in #${host.id}` : ''}`,
+      );
+    }
+    return found;
+  }, MIN_TARGET);
+}
+
+/**
+ * Axe over the WCAG 2.0, 2.1 and 2.2 A and AA rules: a serious or critical violation fails the
+ * journey, as does a control that Chromium's accessibility tree shows without a name or a tap
+ * target under MIN_TARGET.
  * Colour contrast is set by the brand colours, so it is reported, not failed on.
  * Run it once the screen shows what it is checked for (its texts loaded, no overlay closing).
  */
 export async function expectAccessible(page: Page, options: AccessibilityOptions = {}): Promise<void> {
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+  let builder = new AxeBuilder({ page })
+    // Axe marks this rule experimental, so the tags alone leave it out: a control's name holds its visible words.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
   const contrast = violations.filter((v) => v.id === 'color-contrast');
@@ -74,5 +119,6 @@ export async function expectAccessible(page: Page, options: AccessibilityOptions
     .filter((v) => v.id !== 'color-contrast' && (v.impact === 'serious' || v.impact === 'critical'))
     .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`);
   blocking.push(...(await unnamedControls(page)));
+  blocking.push(...(await smallTargets(page)));
   expect(blocking, `accessibility of ${options.screen ?? page.url()}`).toEqual([]);
 }

@@ -1,4 +1,5 @@
 // Checks of the browser-test harness itself, on small pages of its own plus one start of the app.
+import { smallTargets } from './a11y';
 import { expect, hook, hookCall, hookGet, test } from './fixtures';
 
 const PROBE = '/harness-probe';
@@ -68,5 +69,26 @@ test.describe('harness', () => {
     await seedStores({ kv: { lang: 'nl' } });
     await page.goto('/');
     await expect.poll(() => hook(page).kv.get<string>('lang')).toBe('nl');
+  });
+
+  test('smallTargets lists the controls under 44 px, leaving out links in a sentence and hidden ones', async ({ page }) => {
+    await page.setContent(`
+      <button style="width:44px;height:44px" id="big">a</button>
+      <button style="width:40px;height:40px">small</button>
+      <div role="button" style="width:80px;height:36px">flat</div>
+      <p>Read <a href="https://x.be">the terms</a> first.</p>
+      <p><a href="https://x.be" style="display:block">alone</a></p>
+      <label style="display:flex;height:48px;width:300px">Switch <input type="checkbox" role="switch" style="width:30px;height:20px"></label>
+      <input type="checkbox" style="width:20px;height:20px">
+      <div style="display:none"><button>closed</button></div>
+      <div aria-hidden="true"><button style="width:10px;height:10px">decor</button></div>
+    `);
+    const found = await smallTargets(page);
+    expect(found.map((line) => line.replace(/^target (\d+x\d+): <(\w+).*?> "(.*)".*$/, '$1 $2 $3'))).toEqual([
+      '40x40 button small',
+      '80x36 div flat',
+      expect.stringMatching(/^\d+x\d+ a alone$/),
+      '20x20 input ',
+    ]);
   });
 });

@@ -57,7 +57,7 @@ const STYLE = `
   background-size: contain; background-repeat: no-repeat; font-weight: 700; cursor: pointer; }
 .sm-zoom { position: absolute; top: 10px; right: 10px; display: flex; flex-direction: column; border-radius: 4px;
   box-shadow: 0 1px 4px rgba(0,0,0,.3); background: #fff; overflow: hidden; }
-.sm-zoom button { width: 40px; height: 40px; border: 0; background: #fff; color: #606060; font-size: 22px; line-height: 1; padding: 0; }
+.sm-zoom button { width: 44px; height: 44px; border: 0; background: #fff; color: #606060; font-size: 22px; line-height: 1; padding: 0; }
 .sm-zoom button + button { border-top: 1px solid #e6e6e6; }
 .sm-zoom button:disabled { color: #c8c8c8; }
 .sm-top-centre { position: absolute; top: 10px; left: 50%; transform: translateX(-50%); }

@@ -1,8 +1,8 @@
 import { Component, input, output } from '@angular/core';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+
+import { BACK_ARROW } from './app-icons';
 
 /**
  * Each area's look of the bar: the profile pages', the availability pages' (the offer
@@ -21,8 +21,8 @@ export type TitleBarLook = 'profile' | 'offers' | 'lesson';
     <ion-header [class.ion-no-border]="look() !== 'lesson'">
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="back" (click)="back.emit()" [attr.aria-label]="'General.back' | translate">
-            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
+          <ion-button class="back backButton" (click)="back.emit()" [attr.aria-label]="'General.back' | translate">
+            <img slot="icon-only" [src]="arrow" alt="" />
           </ion-button>
         </ion-buttons>
         @if (title(); as text) {
@@ -34,14 +34,12 @@ export type TitleBarLook = 'profile' | 'offers' | 'lesson';
   `,
   styleUrl: './coach-title-bar.component.scss',
   host: { '[class]': "'look-' + look()" },
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle],
 })
 export class CoachTitleBarComponent {
   readonly title = input<string | null | undefined>();
   readonly look = input<TitleBarLook>('profile');
   readonly back = output<void>();
 
-  constructor() {
-    addIcons({ arrowBack });
-  }
+  protected readonly arrow = BACK_ARROW;
 }

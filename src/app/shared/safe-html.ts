@@ -1,3 +1,5 @@
+import DOMPurify, { type DOMPurify as DOMPurifyInstance } from 'dompurify';
+
 /**
  * The back-end's HTML texts (terms of sale, status explanations) reduced to formatting:
  * headings, paragraphs, lists, emphasis, tables and web links. Everything else goes:
@@ -35,54 +37,51 @@ export function webLink(href: string | null | undefined): string | null {
   }
 }
 
+/** The app's own purifier: its hooks stay off the library's shared instance. */
+let purifier: DOMPurifyInstance | null = null;
+
+function purifierOf(): DOMPurifyInstance {
+  if (!purifier) {
+    purifier = DOMPurify(window);
+    purifier.addHook('uponSanitizeAttribute', (node, data) => {
+      // Only a link keeps an address, and only an absolute http(s) one, normalised.
+      const href = node.nodeName === 'A' && data.attrName === 'href' ? webLink(data.attrValue) : null;
+      if (href) {
+        data.attrValue = href;
+      } else {
+        data.keepAttr = false;
+      }
+    });
+  }
+  return purifier;
+}
+
 /** The given HTML with only formatting and web links left; an absent text gives "". */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (typeof html !== 'string' || html === '') {
     return '';
   }
-  const source = new DOMParser().parseFromString(html, 'text/html').body;
-  const target = document.implementation.createHTMLDocument('');
-  const out = target.createElement('div');
-  copyChildren(source, out, target);
+  const purify = purifierOf();
+  if (!purify.isSupported) {
+    return '';
+  }
+  const clean = purify.sanitize(html, {
+    ALLOWED_TAGS: [...KEPT],
+    ALLOWED_ATTR: ['href'],
+    FORBID_CONTENTS: [...DROPPED],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    RETURN_DOM_FRAGMENT: true,
+  });
+  const out = document.implementation.createHTMLDocument('').createElement('div');
+  if (clean) {
+    out.append(clean);
+  }
+  // A link that would leave the app's control keeps only its text.
+  for (const link of Array.from(out.querySelectorAll('a:not([href])'))) {
+    link.replaceWith(...Array.from(link.childNodes));
+  }
   return out.innerHTML;
-}
-
-function copyChildren(from: Node, to: Node, doc: Document): void {
-  for (const child of Array.from(from.childNodes)) {
-    if (child.nodeType === Node.TEXT_NODE) {
-      to.appendChild(doc.createTextNode(child.textContent ?? ''));
-    } else if (child.nodeType === Node.ELEMENT_NODE) {
-      copyElement(child as Element, to, doc);
-    }
-    // Comments and processing instructions go.
-  }
-}
-
-function copyElement(element: Element, to: Node, doc: Document): void {
-  const tag = element.localName.toLowerCase();
-  if (DROPPED.has(tag)) {
-    return;
-  }
-  if (!KEPT.has(tag)) {
-    copyChildren(element, to, doc);
-    return;
-  }
-  if (tag === 'a') {
-    const href = webLink(element.getAttribute('href'));
-    if (!href) {
-      // A link that would leave the app's control keeps only its text.
-      copyChildren(element, to, doc);
-      return;
-    }
-    const link = doc.createElement('a');
-    link.setAttribute('href', href);
-    copyChildren(element, link, doc);
-    to.appendChild(link);
-    return;
-  }
-  const copy = doc.createElement(tag);
-  copyChildren(element, copy, doc);
-  to.appendChild(copy);
 }
 
 /** The words of back-end HTML for a place that shows plain text: tags go, paragraphs become line breaks. */

@@ -52,6 +52,16 @@ describe('SaveChangesDialog', () => {
     expect((created[0]['buttons'] as Button[]).map((b) => b.text)).toEqual(texts);
   });
 
+  it.each([
+    ['general', [{ cssClass: 'button-delete', role: 'cancel' }, { cssClass: 'button-popup', role: 'update' }]],
+    ['profil', [{ cssClass: 'button-popup', role: 'cancel' }, { cssClass: 'button-popup', role: undefined }]],
+  ] as [SaveChangesButtons, { cssClass: string; role?: string }[]][])('the %s pair gives its buttons their classes and roles', async (buttons, looks) => {
+    const { dialog, created } = answering(null);
+    await dialog.ask({ buttons, leave: () => undefined, save: () => undefined });
+    const shown = created[0]['buttons'] as { cssClass?: string; role?: string }[];
+    expect(shown.map((b) => ({ cssClass: b.cssClass, role: b.role }))).toEqual(looks);
+  });
+
   it('a second leave while the question is up asks once', async () => {
     const { dialog, alertCtrl } = answering(0);
     const leave = vi.fn();

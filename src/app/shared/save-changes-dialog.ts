@@ -5,9 +5,22 @@ import { TranslateService } from '@ngx-translate/core';
 /** Which pair of button texts the question shows (both read "Non" / "Oui" in French). */
 export type SaveChangesButtons = 'general' | 'profil';
 
-const BUTTONS: Record<SaveChangesButtons, { no: string; yes: string }> = {
-  general: { no: 'General.no', yes: 'General.yes' },
-  profil: { no: 'ProfilModifInfo.popup_cancel', yes: 'ProfilModifInfo.popup_valid' },
+interface ButtonLook {
+  text: string;
+  cssClass: string;
+  role?: string;
+}
+
+// The general pair shows "Non" as the delete look; the profile pair draws both alike.
+const BUTTONS: Record<SaveChangesButtons, { no: ButtonLook; yes: ButtonLook }> = {
+  general: {
+    no: { text: 'General.no', cssClass: 'button-delete', role: 'cancel' },
+    yes: { text: 'General.yes', cssClass: 'button-popup', role: 'update' },
+  },
+  profil: {
+    no: { text: 'ProfilModifInfo.popup_cancel', cssClass: 'button-popup', role: 'cancel' },
+    yes: { text: 'ProfilModifInfo.popup_valid', cssClass: 'button-popup' },
+  },
 };
 
 /** What the user answered; `null` when the question was closed without an answer (outside tap, back). */
@@ -38,14 +51,14 @@ export class SaveChangesDialog {
   }
 
   private async present(options: SaveChangesOptions): Promise<SaveChangesAnswer> {
-    const keys = BUTTONS[options.buttons ?? 'general'];
+    const { no, yes } = BUTTONS[options.buttons ?? 'general'];
     let answer: SaveChangesAnswer = null;
     const alert = await this.alerts.create({
       message: this.translate.instant('ProfilModifInfo.return_valid'),
       cssClass: 'popupStyle',
       buttons: [
-        { text: this.translate.instant(keys.no), role: 'cancel', handler: () => void (answer = 'no') },
-        { text: this.translate.instant(keys.yes), handler: () => void (answer = 'yes') },
+        { ...no, text: this.translate.instant(no.text), handler: () => void (answer = 'no') },
+        { ...yes, text: this.translate.instant(yes.text), handler: () => void (answer = 'yes') },
       ],
     });
     await alert.present();

@@ -17,7 +17,7 @@ interface MarkLook {
 
 const MARKS: Record<DoneMark, MarkLook | null> = {
   done: { src: 'assets/icons_Brenvolo/valid_green.svg', text: 'ProfilCoachModif.pcm_done' },
-  todo: { src: 'assets/icons_Brenvolo/chevron_red.svg', text: 'ProfilCoachModif.pcm_todo' },
+  todo: { src: 'assets/img/icons_Brenvolo/Global/red-chevron.png', text: 'ProfilCoachModif.pcm_todo' },
   unknown: null,
 };
 

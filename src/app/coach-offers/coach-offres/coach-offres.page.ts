@@ -428,7 +428,8 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
       modules: [Pagination, Virtual, A11y],
       autoHeight: true,
       spaceBetween: 12,
-      pagination: { el: '.swiper-pagination', clickable: true },
+      // Dots big enough to tap: a window of seven that follows the shown card.
+      pagination: { el: '.swiper-pagination', clickable: true, dynamicBullets: true, dynamicMainBullets: 3 },
       a11y: sliderMessages(this.translate),
       virtual: {
         enabled: true,

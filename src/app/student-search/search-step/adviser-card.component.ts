@@ -19,14 +19,14 @@ import { AntenneAdmin } from '../../services/session-records';
           <p class="adviser-name">{{ adviser()?.us_firstname }} {{ adviser()?.us_lastname }}</p>
           @if (adviser()?.admin_tel; as tel) {
             @if (links()) {
-              <a class="link" role="button" tabindex="0" (click)="call(tel)">{{ tel }}</a>
+              <button type="button" class="link" (click)="call(tel)">{{ tel }}</button>
             } @else {
               <p>{{ tel }}</p>
             }
           }
           @if (adviser()?.admin_email; as email) {
             @if (links()) {
-              <a class="link" role="button" tabindex="0" (click)="mail(email)">{{ email }}</a>
+              <button type="button" class="link" (click)="mail(email)">{{ email }}</button>
             } @else {
               <p>{{ email }}</p>
             }
@@ -44,7 +44,8 @@ import { AntenneAdmin } from '../../services/session-records';
     .adviser-picture { width: 60px; height: 60px; border-radius: 50%; object-fit: cover; flex: none; }
     .adviser-lines { min-width: 0; p { margin: 0 0 4px; color: var(--brenvolo-grey); font-size: 14px; overflow-wrap: anywhere; } }
     .adviser-lines .adviser-name { font-weight: 600; color: #222; font-size: 15px; }
-    .link { display: block; color: var(--brenvolo-blue); text-decoration: none; font-size: 14px; margin-top: 2px; overflow-wrap: anywhere; cursor: pointer; }
+    // Tall enough to tap: the number and the address open the phone's apps.
+    .link { display: flex; align-items: center; min-height: 44px; width: 100%; padding: 0; border: 0; background: none; font: inherit; color: var(--brenvolo-blue); text-align: start; font-size: 14px; overflow-wrap: anywhere; cursor: pointer; }
   `,
   imports: [TranslatePipe],
 })
