@@ -274,8 +274,9 @@ class StandinClusterer implements MapClusterer {
         marker.clustered = true;
       }
       this.clusters.push({ markers: group.markers, element });
-      this.map.clusterLayer.append(element);
     }
+    // All the cluster icons enter the page at once.
+    this.map.clusterLayer.append(...this.clusters.map((cluster) => cluster.element));
     // The clusterer puts the pins it does not group back on the map.
     for (const marker of this.markers) {
       marker.onMap = true;
