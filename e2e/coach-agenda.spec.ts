@@ -198,6 +198,50 @@ test.describe('coach agenda', () => {
     await expect(dayLessons(page)).toHaveCount(2);
     expect(consoleErrors()).toEqual([]);
   });
+
+  test('a long list draws its months as the coach scrolls to them, down to December of next year', async ({ page, backend, seedStores, consoleErrors }) => {
+    // Thirty lessons a month over the three years: far more than one screenful of months.
+    const lessons = [];
+    for (let year = Y - 1; year <= Y + 1; year++) {
+      for (let month = 1; month <= 12; month++) {
+        for (let n = 0; n < 30; n++) {
+          const day = String(1 + (n % 28)).padStart(2, '0');
+          lessons.push({
+            id: `${year}${month}${n}`,
+            su_id: '801',
+            date_prestation: `${year}-${String(month).padStart(2, '0')}-${day}`,
+            heure_prestation: `${String(8 + (n % 10)).padStart(2, '0')}:00`,
+            duree_prestation: '1.00',
+            status: { id: '1' },
+            student: { firstname: `Élève ${n}`, lastname: 'Dupuis' },
+            branch_name: 'Mathématiques',
+          });
+        }
+      }
+    }
+    lessons.sort((a, b) => a.date_prestation.localeCompare(b.date_prestation) || a.heure_prestation.localeCompare(b.heure_prestation));
+    await page.route(`**/${CALENDAR}`, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, results: lessons }) }));
+    await openAgenda(page, backend, seedStores);
+    await expect(page.locator('.cell.has-events:not(.overflow)')).toHaveCount(28);
+    await page.locator('.mode-button[data-mode="list"]').click();
+
+    const groups = page.locator('.group-title');
+    await expect(groups.first()).toHaveText(`Janvier ${Y - 1}`);
+    // Only the first months are drawn at first.
+    await expect(page.locator('.list-view .entry')).toHaveCount(200);
+    await expect(page.locator(`.group[data-month="${Y + 1}-12"]`)).toHaveCount(0);
+
+    // Scrolling down draws the rest, month after month, to the very last lesson.
+    const last = page.locator(`.group[data-month="${Y + 1}-12"]`);
+    await expect(async () => {
+      await page.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+      await expect(last.locator('.entry')).toHaveCount(30, { timeout: 500 });
+    }).toPass({ timeout: 30_000 });
+    await expect(groups).toHaveCount(36);
+    await expect(page.locator('.list-view .entry')).toHaveCount(lessons.length);
+    await expect(last.locator('.entry').last()).toHaveText(`28${SHORT_FR[weekday(`${Y + 1}-12-28`)]}Élève 27 DUPUISMathématiques15:00-16:00`);
+    expect(consoleErrors()).toEqual([]);
+  });
 });
 
 /** Drags the list down from its top, as a finger pulls to refresh. */

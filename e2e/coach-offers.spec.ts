@@ -221,6 +221,8 @@ test('many offers: one pin each, every row listed, only the cards near the shown
   await page.locator('.mode-button[data-mode="list"]').click();
   await expect(page.locator('.list-mode .row')).toHaveCount(300);
   await expect(page.locator('.list-mode .row').last()).toHaveAttribute('data-su-number', /^M-/);
+  // Pins and rows share their icons: the page's images do not grow with the offers.
+  await expect.poll(() => page.locator('app-coach-offres img').count()).toBeLessThan(30);
   expect(consoleErrors()).toEqual([]);
 });
 

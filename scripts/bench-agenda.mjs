@@ -79,14 +79,14 @@ function watchAgenda(expected) {
   document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { subtree: true, childList: true, attributes: true }));
 }
 
-async function signIn(browser, origin) {
+export async function signIn(browser, origin, account = COACH, landing = /\/c-tabs\//) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(`${origin}/login`);
-  await page.locator('ion-input#login-email input').fill(COACH.email);
-  await page.locator('ion-input#login-password input').fill(COACH.password);
+  await page.locator('ion-input#login-email input').fill(account.email);
+  await page.locator('ion-input#login-password input').fill(account.password);
   await page.locator('[data-test=login]').click();
-  await page.waitForURL(/\/c-tabs\//, { timeout: 20_000 });
+  await page.waitForURL(landing, { timeout: 20_000 });
   const state = await context.storageState({ indexedDB: true });
   await context.close();
   return state;

@@ -3,8 +3,8 @@
 // 500 offers, measured side by side in one browser, and the 500/10 ratio against its target.
 
 export const OFFER_COUNTS = [10, 100, 500];
-/** 500 offers are ready within 1.5 times the time of 10 offers plus 300 ms. */
-export const TARGET = { factor: 1.5, plusMs: 300 };
+/** 500 offers are ready within twice the time of 10 offers. */
+export const TARGET = { factor: 2, plusMs: 0 };
 
 const PIETER = { email: 'pieter.janssens@example.be', password: 'Leuven-2024' };
 
@@ -78,9 +78,9 @@ export async function benchOffers(browser, origin, runs = 5) {
 
 export function describeOffers(result) {
   const counts = OFFER_COUNTS.map((count) => `${count} offers ${result.medians[count]} ms`).join(', ');
-  const verdict = result.withinTarget ? 'within' : 'OVER';
+  const verdict = result.withinTarget ? 'PASS' : 'FAIL';
   return [
     `offers tab ready after the list's answer (median): ${counts}`,
-    `  500/10 ratio ${result.ratio.toFixed(2)}; target 500 ≤ 1.5 × 10 + 300 ms = ${result.limit} ms: ${verdict}`,
+    `  500/10 ratio ${result.ratio.toFixed(2)}; target 500 ≤ ${TARGET.factor} × 10 = ${result.limit} ms: ${verdict}`,
   ].join('\n');
 }

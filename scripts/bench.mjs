@@ -4,6 +4,8 @@ import { execFileSync, execSync, spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { initialTransfer, BUDGET_BYTES } from './initial-size.mjs';
 import { benchAgenda } from './bench-agenda.mjs';
+import { benchAgendaList } from './bench-agenda-list.mjs';
+import { benchCourses } from './bench-courses.mjs';
 import { benchOffers, describeOffers } from './bench-offers.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
@@ -39,6 +41,8 @@ try {
     await context.close();
   }
   agendaFigures.push(...(await benchAgenda(browser, port)));
+  agendaFigures.push(...(await benchAgendaList(browser, port)));
+  agendaFigures.push(...(await benchCourses(browser, port)));
   offers = await benchOffers(browser, `http://127.0.0.1:${port}`, Number(process.env.BENCH_OFFER_RUNS || 5));
 } finally {
   await browser.close();

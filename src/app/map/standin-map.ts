@@ -51,7 +51,7 @@ const STYLE = `
 .sm-town { position: absolute; transform: translate(-50%, -50%); font-size: 11px; color: #8b927f; letter-spacing: .04em;
   pointer-events: none; white-space: nowrap; }
 .sm-town::before { content: ''; display: block; width: 5px; height: 5px; margin: 0 auto 2px; border-radius: 50%; background: #b9bfae; }
-.sm-pin { position: absolute; transform: translate(-50%, -100%); cursor: pointer; -webkit-user-drag: none; }
+.sm-pin { position: absolute; transform: translate(-50%, -100%); cursor: pointer; background: center / contain no-repeat; }
 .sm-pin[data-shown="false"] { display: none; }
 .sm-cluster { position: absolute; transform: translate(-50%, -50%); display: flex; align-items: center; justify-content: center;
   background-size: contain; background-repeat: no-repeat; font-weight: 700; cursor: pointer; }
@@ -87,7 +87,8 @@ class StandinMarker implements MapMarker, Shape {
   onMap = true;
   visible = true;
   clustered = false;
-  readonly element: HTMLImageElement;
+  /** A box with the icon as its background: hundreds of pins share one image, with no load of their own. */
+  readonly element: HTMLDivElement;
   private readonly taps: (() => void)[] = [];
 
   constructor(
@@ -97,10 +98,8 @@ class StandinMarker implements MapMarker, Shape {
     public icon: string,
     public size: number,
   ) {
-    this.element = document.createElement('img');
+    this.element = document.createElement('div');
     this.element.className = 'sm-pin';
-    this.element.alt = '';
-    this.element.draggable = false;
     this.element.dataset['key'] = key;
     this.element.addEventListener('click', (event) => {
       event.stopPropagation();
@@ -136,9 +135,10 @@ class StandinMarker implements MapMarker, Shape {
   }
 
   private applyIcon(): void {
-    this.element.src = this.icon;
-    this.element.width = this.size;
-    this.element.height = this.size;
+    const style = this.element.style;
+    style.backgroundImage = `url("${this.icon}")`;
+    style.width = `${this.size}px`;
+    style.height = `${this.size}px`;
     this.element.dataset['icon'] = this.icon;
   }
 }
@@ -274,8 +274,9 @@ class StandinClusterer implements MapClusterer {
         marker.clustered = true;
       }
       this.clusters.push({ markers: group.markers, element });
-      this.map.clusterLayer.append(element);
     }
+    // All the cluster icons enter the page at once.
+    this.map.clusterLayer.append(...this.clusters.map((cluster) => cluster.element));
     // The clusterer puts the pins it does not group back on the map.
     for (const marker of this.markers) {
       marker.onMap = true;

@@ -109,4 +109,32 @@ describe('grouping by pupil', () => {
   it.each([[[]], [null], [undefined]])('no offers, no groups (%j)', (list) => {
     expect(groupByPupil(list as Support[] | null)).toEqual([]);
   });
+
+  const pupil = (su_id: string, us_id?: string | number | null): Support => ({
+    su_id,
+    student: us_id === undefined ? {} : { us_id: us_id as string, us_firstname: `${su_id} first` },
+  });
+  // tutorings (id, pupil id; no pupil id: a record without one), then the groups: the pupil
+  // record kept (that of the group's first tutoring) and the group's tutorings in list order
+  it.each([
+    ['interleaved pupils', [pupil('a1', 1), pupil('b1', 2), pupil('a2', 1), pupil('c1', 3), pupil('b2', 2), pupil('a3', 1)], [['a1', ['a1', 'a2', 'a3']], ['b1', ['b1', 'b2']], ['c1', ['c1']]]],
+    ['an id as text and as number', [pupil('x1', '7'), pupil('x2', 7)], [['x1', ['x1', 'x2']]]],
+    ['texts that read as the same number stay apart', [pupil('y1', '7'), pupil('y2', '07')], [['y1', ['y1']], ['y2', ['y2']]]],
+    ['absent and null ids each make their own group', [pupil('n1', null), pupil('u1'), pupil('n2', null), pupil('u2')], [['n1', ['n1', 'n2']], ['u1', ['u1', 'u2']]]],
+    ['an id written "null" is not a null id', [pupil('n1', null), pupil('t1', 'null')], [['n1', ['n1']], ['t1', ['t1']]]],
+  ])('%s', (_case, list, expected) => {
+    const groups = groupByPupil(list);
+    expect(groups.map((g) => [g.studentSupports[0].su_id, g.studentSupports.map((s) => s.su_id)])).toEqual(expected);
+    groups.forEach((g) => expect(g.infos).toBe(g.studentSupports[0].student));
+  });
+
+  it('groups a long list of pupils in one pass', () => {
+    // A search of the groups per tutoring takes seconds here; one pass takes milliseconds.
+    const list = Array.from({ length: 30_000 }, (_, i) => pupil(`s${i}`, i % 15_000));
+    const started = performance.now();
+    const groups = groupByPupil(list);
+    expect(performance.now() - started).toBeLessThan(400);
+    expect(groups).toHaveLength(15_000);
+    expect(groups[14_999].studentSupports.map((s) => s.su_id)).toEqual(['s14999', 's29999']);
+  });
 });

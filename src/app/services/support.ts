@@ -171,16 +171,24 @@ export interface PupilGroup<T extends Support = Support> {
 /** Groups tutorings by pupil (`student.us_id`, loosely), groups in order of first appearance. */
 export function groupByPupil<T extends Support>(list: readonly T[] | null | undefined): PupilGroup<T>[] {
   const groups: PupilGroup<T>[] = [];
+  // One pass: a pupil's group is found by its id's key, not by a search of the groups so far.
+  const byPupil = new Map<unknown, PupilGroup<T>>();
   for (const support of Array.isArray(list) ? list : []) {
-    const pupilId = support?.student?.us_id;
-    let group = groups.find((g) => looseEquals(g.infos.us_id, pupilId));
+    const key = pupilKey(support?.student?.us_id);
+    let group = byPupil.get(key);
     if (!group) {
       group = { infos: support.student ?? {}, studentSupports: [] };
+      byPupil.set(key, group);
       groups.push(group);
     }
     group.studentSupports.push(support);
   }
   return groups;
+}
+
+/** The key under which `looseEquals` ids meet: 2 and "2" alike; null and absent each their own. */
+function pupilKey(id: unknown): unknown {
+  return id === null || id === undefined ? id : `#${String(id)}`;
 }
 
 /** A stored list of tutorings: a missing key, a stored null or anything but a list is no list. */

@@ -24,6 +24,7 @@ import { KV, ProfilInfos, STR } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
 import { Toasts } from '../../services/toasts';
+import { NearScreenDirective } from '../../shared/near-screen.directive';
 import { Support, toCoachSupports } from '../../services/support';
 import {
   Agenda,
@@ -39,6 +40,7 @@ import {
   startAndEnd,
   studentName,
 } from './agenda-rules';
+import { LIST_STEP, hasMore, listSlice } from './agenda-list';
 
 addIcons({ calendarOutline, chevronBackOutline, chevronForwardOutline });
 
@@ -49,7 +51,7 @@ type LessonsAnswer = { ok: true; results: AgendaLesson[] | null } | { ok: false 
   selector: 'app-coach-agenda',
   templateUrl: './coach-agenda.page.html',
   styleUrl: './coach-agenda.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonRefresher, IonRefresherContent, IonIcon, NgTemplateOutlet, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonRefresher, IonRefresherContent, IonIcon, NgTemplateOutlet, TranslatePipe, NearScreenDirective],
 })
 export class CoachAgendaPage implements OnInit {
   private readonly coachService = inject(CoachService);
@@ -66,11 +68,21 @@ export class CoachAgendaPage implements OnInit {
   /** Moves whenever the agenda's plain records change, so the view reads them again. */
   private readonly version = signal(0);
   private readonly langTick = signal(0);
+  /** Entries the list view draws: years of lessons are drawn as the coach scrolls to them. */
+  readonly listLimit = signal(LIST_STEP);
 
   readonly view = computed(() => {
     this.version();
     const agenda = this.agenda;
-    return { month: agenda.monthShowed, isLast: agenda.isLast, selected: agenda.selected, groups: agenda.listCalendar, today: agenda.today };
+    const limit = this.listLimit();
+    return {
+      month: agenda.monthShowed,
+      isLast: agenda.isLast,
+      selected: agenda.selected,
+      groups: listSlice(agenda.listCalendar, limit),
+      more: hasMore(agenda.listCalendar, limit),
+      today: agenda.today,
+    };
   });
 
   readonly names = computed(() => {
@@ -138,6 +150,11 @@ export class CoachAgendaPage implements OnInit {
     this.version.update((v) => v + 1);
     await (event.target as HTMLIonRefresherElement | null)?.complete();
     await this.loadYear(request);
+  }
+
+  /** The end of the list came near the screen. */
+  showMore(): void {
+    this.listLimit.update((limit) => limit + LIST_STEP);
   }
 
   // Both views

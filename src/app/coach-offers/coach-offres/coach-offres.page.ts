@@ -39,7 +39,7 @@ import { CoachService } from '../../services/coach.service';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
 import { CoachRecord, KV, ProfilInfos, STR, languageOf } from '../../services/session-records';
-import { sliderMessages } from '../../shared/slider-messages';
+import { namedBullet, sliderMessages } from '../../shared/slider-messages';
 import { CoachOffresAcceptModal } from '../coach-offres-accept/coach-offres-accept.modal';
 import { CoachOffresRefuseModal } from '../coach-offres-refuse/coach-offres-refuse.modal';
 import { OffersMapView } from './offers-map-view';
@@ -424,13 +424,14 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
    * hands their range, the page renders it, then the slider measures those few.
    */
   private makeSlider(): void {
+    const messages = sliderMessages(this.translate);
     this.slider = new Swiper(this.sliderHost().nativeElement, {
       modules: [Pagination, Virtual, A11y],
       autoHeight: true,
       spaceBetween: 12,
       // Dots big enough to tap: a window of seven that follows the shown card.
-      pagination: { el: '.swiper-pagination', clickable: true, dynamicBullets: true, dynamicMainBullets: 3 },
-      a11y: sliderMessages(this.translate),
+      pagination: { el: '.swiper-pagination', clickable: true, dynamicBullets: true, dynamicMainBullets: 3, renderBullet: namedBullet(messages) },
+      a11y: messages,
       virtual: {
         enabled: true,
         slides: [],

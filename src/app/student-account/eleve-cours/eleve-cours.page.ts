@@ -29,7 +29,12 @@ export class EleveCoursPage {
   private readonly translate = inject(TranslateService);
 
   protected readonly icons = LESSON_ICONS;
-  protected readonly forwardArrow = BACK_ARROW;
+  /** The rows' icons, set once on the list: backgrounds share one image, where an image element per row loads its own. */
+  protected readonly rowIcons = {
+    '--pupil-icon': `url("${LESSON_ICONS.person}")`,
+    '--info-icon': `url("${LESSON_ICONS.info}")`,
+    '--forward-icon': `url("${BACK_ARROW}")`,
+  };
   protected readonly listStudents = signal<PupilCourses[]>([]);
   /** False while there is no list at all (nothing cached, nothing fetched): the empty state shows. */
   protected readonly hasList = signal(false);
