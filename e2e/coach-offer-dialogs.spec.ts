@@ -85,7 +85,7 @@ test.describe('accepting an offer on its details page', () => {
     await expect(page.locator('coach-offres-accept .period')).toHaveText('Soutiens à partir du 04/11/2024');
     await start.fill('2024-10-01');
     await start.dispatchEvent('change');
-    await expect(page.locator('.date-error')).toHaveText('La date de début doit se trouver entre le 04/11/2024 et le 00/00/0000');
+    await expect(page.locator('.date-error')).toHaveText('La date de début ne peut précéder le 04/11/2024');
     await page.locator('coach-offres-accept .next').click();
     await expect(page.locator('coach-offres-accept [data-step="2"]')).toBeVisible();
     // An emptied date does not go through either.
