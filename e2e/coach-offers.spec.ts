@@ -208,15 +208,18 @@ test('many offers: one pin each, every row listed, only the cards near the shown
   await page.evaluate((key) => (document.querySelector(`.sm-pin[data-key="${key}"]`) as HTMLElement).click(), far);
   await expect(card(page, reference(far))).toBeInViewport();
   await expect.poll(() => page.locator('.swiper-slide').count()).toBeLessThanOrEqual(5);
-  await expect(page.locator('.swiper-pagination-bullet')).toHaveCount(300);
-  await expect(page.locator('.swiper-pagination-bullet').nth(Number(far.split('#')[1]))).toHaveClass(/swiper-pagination-bullet-active/);
-  // Its neighbour's dot moves the slider on and selects that offer.
+  // Seven dots around the shown card, not one per offer; its own is the current one.
   const index = Number(far.split('#')[1]);
+  const dots = page.locator('app-coach-offres .dots .dot');
+  await expect(dots).toHaveCount(7);
+  await expect(page.locator(`app-coach-offres .dot[data-index="${index}"]`)).toHaveAttribute('aria-current', 'true');
+  // Its neighbour's dot moves the slider on and selects that offer.
   const next = (await mapState(page)).pins.map((pin) => pin.key).find((key) => Number(key.split('#')[1]) === index + 1)!;
-  // (300 dots do not fit the card's width: the dot is reached through the page.)
-  await page.locator('.swiper-pagination-bullet').nth(index + 1).dispatchEvent('click');
+  const nextDot = page.locator(`app-coach-offres .dot[data-index="${index + 1}"]`);
+  await expect(nextDot).toHaveAttribute('aria-label', `Aller à la diapositive ${index + 2}`);
+  await nextDot.click();
   await expect(card(page, reference(next))).toBeInViewport();
-  await expect(page.locator('.swiper-pagination-bullet').nth(index + 1)).toHaveAttribute('aria-label', `Aller à la diapositive ${index + 2}`);
+  await expect(page.locator(`app-coach-offres .dot[data-index="${index + 1}"]`)).toHaveAttribute('aria-current', 'true');
 
   await page.locator('.mode-button[data-mode="list"]').click();
   await expect(page.locator('.list-mode .row')).toHaveCount(300);

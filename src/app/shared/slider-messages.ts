@@ -20,19 +20,3 @@ export function sliderMessages(translate: TranslateService): SliderMessages {
     lastSlideMessage: t('slide_last'),
   };
 }
-
-/**
- * Swiper's `pagination.renderBullet`: each dot drawn with its role and its name. Left to the
- * slider, naming a dot counts its place among the others, so hundreds of cards cost the square
- * of their number on every change of card.
- */
-export function namedBullet(messages: Pick<SliderMessages, 'paginationBulletMessage'>): (index: number, className: string) => string {
-  return (index, className) => {
-    const label = messages.paginationBulletMessage.replace(/\{\{index\}\}/, String(index + 1));
-    return `<span class="${escapeAttribute(className)}" role="button" aria-label="${escapeAttribute(label)}"></span>`;
-  };
-}
-
-function escapeAttribute(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}

@@ -32,19 +32,19 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { wifiOutline } from 'ionicons/icons';
 import Swiper from 'swiper';
-import { A11y, Pagination, Virtual } from 'swiper/modules';
+import { A11y, Virtual } from 'swiper/modules';
 
 import { DoubleBackToQuit } from '../../platform';
 import { CoachService } from '../../services/coach.service';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
 import { CoachRecord, KV, ProfilInfos, STR, languageOf } from '../../services/session-records';
-import { namedBullet, sliderMessages } from '../../shared/slider-messages';
+import { sliderMessages } from '../../shared/slider-messages';
 import { CoachOffresAcceptModal } from '../coach-offres-accept/coach-offres-accept.modal';
 import { CoachOffresRefuseModal } from '../coach-offres-refuse/coach-offres-refuse.modal';
 import { OffersMapView } from './offers-map-view';
 import { CoachDecision, Proposition, orderPropositions, periodLine } from '../proposition';
-import { StoredNotification, canCancelRefusal, notifiedOfferIndex, offerCard, replaceAt, storedOfferIndex } from './offers-rules';
+import { StoredNotification, canCancelRefusal, dotWindow, notifiedOfferIndex, offerCard, replaceAt, storedOfferIndex } from './offers-rules';
 
 const TOAST_MS = 3000;
 
@@ -80,6 +80,9 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
   readonly list_propositions = signal<Proposition[]>([]);
   readonly selected = signal<Proposition | null>(null);
   readonly index_selected = signal(-1);
+  /** The card the slider shows (the first while none is chosen) and the dots around it. */
+  protected readonly shownIndex = computed(() => Math.max(this.index_selected(), 0));
+  protected readonly dots = computed(() => dotWindow(this.shownIndex(), this.list_propositions().length));
   readonly no_click = computed(() => this.selected() === null);
   readonly loaded = signal(false);
   /** The offers are being asked for without the pull-to-refresh showing it. */
@@ -425,12 +428,11 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
    */
   private makeSlider(): void {
     const messages = sliderMessages(this.translate);
+    // The dots are the page's own (`dots`): the slider's would draw one per offer.
     this.slider = new Swiper(this.sliderHost().nativeElement, {
-      modules: [Pagination, Virtual, A11y],
+      modules: [Virtual, A11y],
       autoHeight: true,
       spaceBetween: 12,
-      // Dots big enough to tap: a window of seven that follows the shown card.
-      pagination: { el: '.swiper-pagination', clickable: true, dynamicBullets: true, dynamicMainBullets: 3, renderBullet: namedBullet(messages) },
       a11y: messages,
       virtual: {
         enabled: true,
@@ -470,6 +472,15 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
     slider.updateProgress();
     slider.updateSlidesClasses();
     slider.updateAutoHeight(0);
+  }
+
+  protected dotLabel(index: number): string {
+    return this.translate.instant('General.slide_go_to', { index: index + 1 });
+  }
+
+  /** A dot moves the slider to its card and chooses that offer, as a swipe does. */
+  protected goToCard(index: number): void {
+    this.changeSelected(this.list_propositions()[index]);
   }
 
   private slideChanged(): void {

@@ -1,5 +1,6 @@
 import { Proposition } from '../proposition';
 import {
+  dotWindow,
   CLUSTER_OPTIONS,
   canCancelRefusal,
   circlesShownAt,
@@ -138,5 +139,20 @@ describe('card lines', () => {
     [undefined, false],
   ])('remote_course %j is at a distance: %s', (remote_course, remote) => {
     expect(isRemote(offer({ request: { product: { remote_course: remote_course as never } } }))).toBe(remote);
+  });
+});
+
+describe('the dots under the cards', () => {
+  // shown card, number of offers, then the dots drawn
+  it.each([
+    [0, 0, []],
+    [0, 3, [0, 1, 2]],
+    [0, 300, [0, 1, 2, 3, 4, 5, 6]],
+    [2, 300, [0, 1, 2, 3, 4, 5, 6]],
+    [150, 300, [147, 148, 149, 150, 151, 152, 153]],
+    [299, 300, [293, 294, 295, 296, 297, 298, 299]],
+    [6, 7, [0, 1, 2, 3, 4, 5, 6]],
+  ])('card %i of %i', (active, count, dots) => {
+    expect(dotWindow(active, count)).toEqual(dots);
   });
 });

@@ -149,3 +149,13 @@ export function offerCard(offer: Proposition): OfferCard {
     remote: isRemote(offer),
   };
 }
+
+/**
+ * The dots under the cards: a window of at most `size` dots around the shown card, so that
+ * hundreds of offers still draw a handful of dots, each large enough to tap.
+ */
+export function dotWindow(active: number, count: number, size = 7): number[] {
+  const width = Math.min(size, Math.max(count, 0));
+  const first = Math.min(Math.max(0, active - Math.floor(width / 2)), count - width);
+  return Array.from({ length: width }, (_, i) => first + i);
+}
