@@ -1,7 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
-import { KeyValueStore } from '../services/stores/key-value-store';
+import { KEY_VALUE_BACKEND, KeyValueStore } from '../services/stores/key-value-store';
 import { fakeIonic, memoryStorage } from '../services/testing';
 import { HomePage } from './home.page';
 
@@ -20,7 +19,7 @@ describe('HomePage session checks', () => {
   beforeEach(() => {
     localStorage.clear();
     ionic = fakeIonic();
-    TestBed.configureTestingModule({ providers: [...ionic.providers, { provide: Storage, useValue: memoryStorage() }] });
+    TestBed.configureTestingModule({ providers: [...ionic.providers, { provide: KEY_VALUE_BACKEND, useValue: memoryStorage() }] });
     kv = TestBed.inject(KeyValueStore);
     http = TestBed.inject(HttpTestingController);
   });
@@ -76,5 +75,23 @@ describe('HomePage session checks', () => {
     await settle();
     expect(await kv.dump()).toEqual({ lang: 'fr' });
     expect(ionic.nav.navigateRoot).not.toHaveBeenCalled();
+  });
+});
+
+describe('HomePage start-up overlay', () => {
+  // The overlay covers the local reads only when they are slow; quick reads leave the page free.
+  it.each([
+    ['quick reads show no overlay', 0, 0],
+    ['slow reads are covered, then uncovered', 200, 1],
+  ])('%s', async (_name, readMs, overlays) => {
+    localStorage.clear();
+    const ionic = fakeIonic();
+    const storage = memoryStorage();
+    const slowGet = storage.get;
+    storage.get = (key: string) => new Promise((resolve) => setTimeout(() => resolve(slowGet(key)), readMs));
+    TestBed.configureTestingModule({ providers: [...ionic.providers, { provide: KEY_VALUE_BACKEND, useValue: storage }] });
+    const page = TestBed.runInInjectionContext(() => new HomePage());
+    await page.initialisation();
+    expect(ionic.loading).toEqual({ shown: overlays, dismissed: overlays });
   });
 });

@@ -1,8 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
 
-import { KeyValueStore } from '../../services/stores/key-value-store';
+import { KEY_VALUE_BACKEND, KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
 import { fakeIonic, memoryStorage } from '../../services/testing';
 import { CoachProfilPage } from './coach-profil.page';
@@ -32,7 +31,7 @@ describe('profile tab: status moves', () => {
     const storage = memoryStorage();
     storage.data.set('token', 'tok-coach-chloe');
     storage.data.set('profil_infos', { us_id: '2315', firstname: 'Chloé' });
-    TestBed.configureTestingModule({ providers: [...ionic.providers, { provide: Storage, useValue: storage }] });
+    TestBed.configureTestingModule({ providers: [...ionic.providers, { provide: KEY_VALUE_BACKEND, useValue: storage }] });
     http = TestBed.inject(HttpTestingController);
     TestBed.inject(StringStore).set('coach', { us_id: '2315', us_firstname: 'Chloé' });
   });

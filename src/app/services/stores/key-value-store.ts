@@ -1,7 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { registerTestHook, trackBusy } from '../../platform/test-hook';
+import { IndexedDbBackend } from './indexed-db-backend';
 
 /** What the key-value store needs of its storage engine. */
 export interface KeyValueBackend {
@@ -12,6 +12,12 @@ export interface KeyValueBackend {
   clear(): Promise<void>;
   keys(): Promise<string[]>;
 }
+
+/** The store's engine: the phone's IndexedDB; the unit tests give an in-memory one. */
+export const KEY_VALUE_BACKEND = new InjectionToken<KeyValueBackend>('KeyValueBackend', {
+  providedIn: 'root',
+  factory: () => new IndexedDbBackend(),
+});
 
 declare global {
   interface Window {
@@ -102,7 +108,7 @@ export class QueuedKeyValueStore {
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore extends QueuedKeyValueStore {
   constructor() {
-    super(inject(Storage), () => takeSeed());
+    super(inject(KEY_VALUE_BACKEND), () => takeSeed());
     registerTestHook('kv', {
       dump: () => this.dump(),
       get: (key: string) => this.get(key),
