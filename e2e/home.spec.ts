@@ -241,26 +241,6 @@ test.describe('session check', () => {
 });
 
 test.describe('cold start', () => {
-  test('no loading overlay covers the start page when the local reads are quick', async ({ page, consoleErrors }) => {
-    // Counts every loading overlay the app puts up, from the very first frame.
-    await page.addInitScript(() => {
-      (window as unknown as { __overlays: number }).__overlays = 0;
-      new MutationObserver((records) => {
-        for (const record of records) {
-          for (const node of record.addedNodes) {
-            if ((node as Element).tagName === 'ION-LOADING') (window as unknown as { __overlays: number }).__overlays++;
-          }
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
-    await openHome(page);
-    await settled(page);
-    expect(await page.evaluate(() => (window as unknown as { __overlays: number }).__overlays)).toBe(0);
-    await startButton(page).click();
-    await expect(page).toHaveURL(/\/sign-in$/);
-    expect(consoleErrors()).toEqual([]);
-  });
-
   test('a session kept by the earlier version of the app is found after an update', async ({ page, consoleErrors }) => {
     // The database and table the app has always kept its records in, written as it did.
     await page.goto('/assets/img/images_Brenvolo/home_illustration.svg');

@@ -1,5 +1,9 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { openKeyValueDatabaseEarly } from './app/services/stores/indexed-db-backend';
+
+// The phone's store opens and reads its records while the framework boots.
+openKeyValueDatabaseEarly();
 
 bootstrapApplication(AppComponent, appConfig).catch((err: unknown) => console.error(err));

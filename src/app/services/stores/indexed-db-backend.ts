@@ -10,13 +10,26 @@ export const TABLE = '_ionickv';
 /** The key prefix of the same records when the web view offers no IndexedDB. */
 const LOCAL_PREFIX = `${DATABASE}/${TABLE}/`;
 
+let earlyOpening: Promise<IndexedDbTable> | null = null;
+
+/**
+ * Starts opening the database and reading its records while the framework boots (main.ts),
+ * so the first page's reads find them there. The first store created takes this opening.
+ */
+export function openKeyValueDatabaseEarly(): void {
+  earlyOpening ??= IndexedDbTable.open();
+  earlyOpening.catch(() => undefined);
+}
+
 /** The store's engine on the phone: IndexedDB, else the web view's localStorage. */
 export class IndexedDbBackend implements KeyValueBackend {
   private engine: KeyValueBackend | null = null;
 
   async create(): Promise<void> {
+    const opening = earlyOpening ?? IndexedDbTable.open();
+    earlyOpening = null;
     try {
-      this.engine = new IndexedDbTable(await openDatabase());
+      this.engine = await opening;
     } catch {
       this.engine = new LocalStorageTable();
     }
@@ -77,40 +90,62 @@ function openDatabase(): Promise<IDBDatabase> {
   });
 }
 
+/**
+ * The table and a copy of its records (a dozen small ones), read in one pass when it opens:
+ * reads answer from the copy at once, writes change the copy and go to the table in the
+ * order they were made (IndexedDB runs writes to one table in the order they were begun).
+ */
 class IndexedDbTable implements KeyValueBackend {
-  constructor(private readonly db: IDBDatabase) {}
+  private constructor(
+    private readonly db: IDBDatabase,
+    private readonly records: Map<string, unknown>,
+  ) {}
+
+  static async open(): Promise<IndexedDbTable> {
+    const db = await openDatabase();
+    const records = await new Promise<Map<string, unknown>>((resolve, reject) => {
+      const table = db.transaction(TABLE, 'readonly').objectStore(TABLE);
+      const keys = table.getAllKeys();
+      const values = table.getAll();
+      values.onsuccess = () => resolve(new Map(keys.result.map((key, i) => [String(key), values.result[i]])));
+      values.onerror = () => reject(values.error);
+    });
+    return new IndexedDbTable(db, records);
+  }
 
   async create(): Promise<void> {}
 
-  get(key: string): Promise<unknown> {
-    return this.request('readonly', (table) => table.get(key)).then((value) => value ?? null);
+  async get(key: string): Promise<unknown> {
+    return this.records.get(key) ?? null;
   }
 
-  set(key: string, value: unknown): Promise<unknown> {
-    return this.request('readwrite', (table) => table.put(value === undefined ? null : value, key));
+  async set(key: string, value: unknown): Promise<void> {
+    const stored = value === undefined ? null : value;
+    this.write((table) => table.put(stored, key));
+    this.records.set(key, stored);
   }
 
-  remove(key: string): Promise<unknown> {
-    return this.request('readwrite', (table) => table.delete(key));
+  async remove(key: string): Promise<void> {
+    this.write((table) => table.delete(key));
+    this.records.delete(key);
   }
 
-  clear(): Promise<void> {
-    return this.request('readwrite', (table) => table.clear()).then(() => undefined);
+  async clear(): Promise<void> {
+    this.write((table) => table.clear());
+    this.records.clear();
   }
 
-  keys(): Promise<string[]> {
-    return this.request('readonly', (table) => table.getAllKeys()).then((keys) => (keys as IDBValidKey[]).map(String));
+  async keys(): Promise<string[]> {
+    return [...this.records.keys()];
   }
 
-  /** One request in its own transaction; resolves once the transaction has completed. */
-  private request(mode: IDBTransactionMode, make: (table: IDBObjectStore) => IDBRequest): Promise<unknown> {
-    return new Promise((resolve, reject) => {
-      const transaction = this.db.transaction(TABLE, mode);
-      const request = make(transaction.objectStore(TABLE));
-      transaction.oncomplete = () => resolve(request.result);
-      transaction.onerror = () => reject(transaction.error ?? request.error);
-      transaction.onabort = () => reject(transaction.error ?? new Error('aborted'));
-    });
+  /** Begins the write; a value the table cannot take (not cloneable) throws here, before the copy changes. */
+  private write(make: (table: IDBObjectStore) => IDBRequest): void {
+    const transaction = this.db.transaction(TABLE, 'readwrite');
+    make(transaction.objectStore(TABLE));
+    const failed = () => console.warn('the key-value store could not keep a change', transaction.error);
+    transaction.onerror = failed;
+    transaction.onabort = failed;
   }
 }
 
