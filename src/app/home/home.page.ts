@@ -76,8 +76,9 @@ export class HomePage implements OnInit {
   }
 
   async initialisation(): Promise<void> {
-    // The overlay covers the local reads only when they are slow: on a usual start they take a
-    // few milliseconds, and an overlay shown and hidden at once would keep the page from taps.
+    // The overlay covers the local reads only when they are slow: the store opened and read its
+    // records while the app booted, so they usually answer at once, and an overlay shown and
+    // hidden for nothing would keep the page from taps through both its animations.
     let overlay = false;
     const slow = setTimeout(() => {
       overlay = true;
