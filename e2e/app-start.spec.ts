@@ -48,8 +48,10 @@ test.describe('app start', () => {
     await expect.poll(() => hookCall(page, 'kv.get', 'emailToken')).toBe('XY+Z/9==');
   });
 
-  test('every address of the route table resolves', async ({ page, consoleErrors }) => {
+  test('every address of the route table resolves', async ({ page, seedStores, consoleErrors }) => {
     test.slow();
+    // The signed-in spaces need a session, or they lead to the start page.
+    await seedStores({ kv: { token: STUDENT_TOKEN, lang: 'fr' } });
     const addresses = routePaths()
       .filter((path) => path !== '' && path !== '**')
       .concat(['e-tabs/explorer', 'e-tabs/offres', 'e-tabs/cours', 'e-tabs/profil', 'e-tabs/profil-display-info'])

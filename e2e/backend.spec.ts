@@ -147,6 +147,42 @@ test.describe('API calls', () => {
   });
 });
 
+test.describe('demo accounts', () => {
+  // The demo coaches are the first thing a new user sees: each record reads as its account,
+  // and a section marked done holds what it says.
+  test('every demo coach\'s record and profile steps read as that coach', async ({ request, backend }) => {
+    const db = await backend.db();
+    const coaches = db.accounts.filter((a: { profil_infos: { role: string } }) => a.profil_infos.role === '2');
+    expect(coaches.length).toBeGreaterThan(5);
+    const post = async (path: string, body: object) => (await request.post(`/erp/api/1/${path}`, { data: JSON.stringify(body) })).json();
+    for (const { token, email, profil_infos: profile } of coaches) {
+      const who = `${profile.firstname} ${profile.lastname}`;
+      const record = (await post('coach/profile_infos', { token, us_id: profile.us_id, next_status_available: true })).results;
+      const stepsAnswer = await post('coach/coach_profile_steps', { token, us_id: profile.us_id });
+      expect(stepsAnswer.success, who).toBe(true);
+      const done = (section: string) => stepsAnswer.results[section] !== null && stepsAnswer.results[section] !== undefined;
+
+      expect(record, who).toMatchObject({
+        us_firstname: profile.firstname,
+        us_lastname: profile.lastname,
+        us_email: email,
+        us_zip: profile.zip,
+        us_lang: profile.lang,
+        status: { id: profile.status.id },
+      });
+      if (done('profile')) {
+        for (const field of ['us_gsm', 'us_address', 'us_city', 'us_birthdate']) expect(record[field], `${who}: ${field}`).toBeTruthy();
+      }
+      if (done('abstract')) expect(record.cv?.description, `${who}: presentation`).toBeTruthy();
+      if (done('skills')) expect(record.skills?.length, `${who}: competences`).toBeGreaterThan(0);
+      // A member of the team has long finished the application's four sections.
+      if (profile.status.id === '100') {
+        for (const section of ['profile', 'abstract', 'skills', 'studies']) expect(done(section), `${who}: ${section}`).toBe(true);
+      }
+    }
+  });
+});
+
 test.describe('control API', () => {
   const version = (request: import('@playwright/test').APIRequestContext, base = 1) =>
     request.post(`/erp/api/${base}/secure/check_version`, { headers: { 'Content-Type': FORM }, data: '{}' });

@@ -211,3 +211,15 @@ async function pull(page: Page) {
   for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 25);
   await page.mouse.up();
 }
+
+test.describe('coach agenda: lesson times', () => {
+  test('a lesson running past midnight ends on the next day\'s clock, as on the tutoring page', async ({ page, backend, seedStores, consoleErrors }) => {
+    const db = await backend.db();
+    const lesson = db.prestations.find((p: { date_prestation: string; heure_prestation: string }) => p.date_prestation === `${Y}-03-10` && p.heure_prestation === '14:00');
+    await backend.setDb({ [`prestations[id=${lesson.id}].heure_prestation`]: '23:00', [`prestations[id=${lesson.id}].duree_prestation`]: '2.00' });
+    await openAgenda(page, backend, seedStores);
+    await expect(dayLessons(page)).toHaveCount(2);
+    await expect(dayLessons(page).nth(1)).toHaveText(/^23:00-01:00Noah DUPUIS/);
+    expect(consoleErrors()).toEqual([]);
+  });
+});

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
-import { type Backend, type StoreSeed, expect, hookCall, test } from './support/fixtures';
+import { type Backend, type StoreSeed, expect, hookCall, settled, test } from './support/fixtures';
 
 const PIETER = { token: 'tok-coach-pieter', us_id: '2301' };
 const AMELIE = { token: 'tok-coach-amelie', us_id: '2304' };
@@ -418,4 +418,30 @@ test.describe('leaving and rejoining', () => {
     await expect(dialog).toHaveCount(0);
     expect(consoleErrors()).toEqual([]);
   });
+});
+
+test.describe('yearly availability not loaded', () => {
+  for (const [what, answer] of [
+    ['an answer without a list', { success: false, msg: null }],
+    ['an answer whose list is null', { success: true, results: null }],
+  ] as const) {
+    test(`${what} is never saved as an empty list; trying again loads it`, async ({ page, backend, seedStores, consoleErrors }) => {
+      await backend.answer({ path: 'coach/get_year_availabilities', answer, times: 1 });
+      await openHub(page, backend, seedStores);
+      await page.locator('.yearly-row').click();
+      const yearly = page.locator('app-coach-disponibilitees-annuelles');
+      await expect(yearly.locator('[data-test=periods-failed]')).toContainText("Tes disponibilités annuelles n'ont pas pu être chargées.");
+      await expect(yearly.locator('.save')).toBeDisabled();
+      await settled(page);
+      expect(await backend.requests('coach/update_year_availabilities')).toEqual([]);
+
+      await yearly.getByRole('button', { name: 'Réessayer' }).click();
+      await expect(page.getByRole('switch')).toHaveCount(4);
+      await expect(yearly.locator('[data-test=periods-failed]')).toHaveCount(0);
+      await yearly.locator('.save').click();
+      const [save] = await backend.waitForRequests('coach/update_year_availabilities');
+      expect(save.body['avalabilities']).toHaveLength(4);
+      expect(consoleErrors()).toEqual([]);
+    });
+  }
 });

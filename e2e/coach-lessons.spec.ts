@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type Backend, expect, hookCall, test } from './support/fixtures';
+import { type Backend, expect, hookCall, settled, test } from './support/fixtures';
 import { expectAccessible } from './support/a11y';
 
 const JULIEN_TOKEN = 'tok-coach-julien';
@@ -31,6 +31,8 @@ async function openAsJulien(page: Page, backend: Backend, seedStores: SeedStores
 const tabRow = (page: Page, suId: string) => page.locator(`app-coach-eleves .row[data-su-id="${suId}"]`);
 const lessonRow = (page: Page, id: string) => page.locator(`app-coach-prestation .lesson[data-id="${id}"]`);
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
+const API_ERROR = 'Une erreur est survenue, vérifiez votre connexion';
+const LOST = { ignore: ['net::ERR_EMPTY_RESPONSE', 'Failed to load resource'] };
 
 async function openTutoring(page: Page, suId: string) {
   await tabRow(page, suId).click();
@@ -39,7 +41,7 @@ async function openTutoring(page: Page, suId: string) {
 
 test.describe('coach students tab', () => {
   test('files the tutorings by status and marks the rows that need the coach', async ({ page, backend, seedStores, consoleErrors }) => {
-    await openAsJulien(page, backend, seedStores);
+    const today = await openAsJulien(page, backend, seedStores);
     const current = page.locator('app-coach-eleves [data-list="current"] .row');
     await expect(current).toHaveCount(4);
     expect(await current.evaluateAll((rows) => rows.map((r) => r.getAttribute('data-su-id')))).toEqual(['901', '902', '903', '904']);
@@ -48,7 +50,11 @@ test.describe('coach students tab', () => {
     await expect(tabRow(page, '904')).toContainText('Inès - Chimie');
     await expect(tabRow(page, '904').locator('[data-warning]')).toHaveCount(0);
     await expect(tabRow(page, '903').locator('[data-warning="wait_document"]')).toHaveText('En attente de confirmation définitive');
-    await expect(tabRow(page, '903')).toContainText('00/00/0000 → 00/00/0000');
+    // Dates the tutoring has not got yet are left out, not shown as 00/00/0000.
+    await expect(tabRow(page, '901').locator('.period')).toHaveText(`${shown(shift(today, -28))} → ${shown(shift(today, 60))}`);
+    await expect(tabRow(page, '903')).toContainText('Chloé');
+    await expect(tabRow(page, '903').locator('.period')).toHaveCount(0);
+    await expect(page.locator('app-coach-eleves')).not.toContainText('00/00/0000');
     await expectAccessible(page, { screen: 'students tab' });
 
     await page.locator('[data-view="finished"]').click();
@@ -69,6 +75,9 @@ test.describe('coach students tab', () => {
     await expect(page.locator('[data-cell="contact"]')).toHaveCount(0);
     await expect(page.locator('[data-line="frequency"]')).toHaveText('Une séance de 1h30 toutes les 2 semaines');
     await expect(page.locator('[data-cell="pay"]')).toContainText('Rémunération : Non mentionné');
+    await expect(page.locator('[data-cell="calendar"]')).toContainText('séances au total');
+    await expect(page.locator('[data-line="period"]')).toHaveCount(0);
+    await expect(page.locator('app-coach-prestation')).not.toContainText('00/00/0000');
     await page.locator('[data-tab="planning"]').click();
     await expect(page.locator('[data-view="planning"] .empty h2')).toHaveText('Pas de prestations');
     await expect(page.locator('[data-bar="wait"]')).toBeVisible();
@@ -109,6 +118,32 @@ test.describe('coach students tab', () => {
     await dialog.locator('[data-action="cancel"]').click();
     await expect(dialog).toHaveCount(0);
     await expect(lessonRow(page, '9103')).toContainText(shown(shift(today, -14)));
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('a refused list leaves the toast over both empty states, not over a blank tab', async ({ page, backend, seedStores, consoleErrors }) => {
+    await backend.fault({ path: 'supports/supports_infos', mode: 'refuse', times: 1 });
+    await openAsJulien(page, backend, seedStores);
+    await expect(toast(page, API_ERROR)).toBeVisible();
+    await expect(page.locator('app-coach-eleves .empty h2')).toHaveText('Pas de soutiens en cours');
+    await expect(page.locator('app-coach-eleves .empty p')).toHaveText("Vous n'avez aucun soutien en cours actuellement");
+    await page.locator('[data-view="finished"]').click();
+    await expect(page.locator('app-coach-eleves .empty h2')).toHaveText('Pas de soutiens terminés');
+    await expect(page.locator('app-coach-eleves .row')).toHaveCount(0);
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('the rows are drawn while the loading overlay is still fading out, not after it', async ({ page, backend, seedStores, consoleErrors }) => {
+    await openAsJulien(page, backend, seedStores);
+    // Read at the very first frame that shows a row.
+    const firstFrame = await page.waitForFunction(
+      () => (document.querySelector('app-coach-eleves .row') ? { overlay: !!document.querySelector('ion-loading') } : null),
+      undefined,
+      { polling: 'raf' },
+    );
+    expect(await firstFrame.jsonValue()).toEqual({ overlay: true });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-coach-eleves [data-list="current"] .row')).toHaveCount(4);
     expect(consoleErrors()).toEqual([]);
   });
 });
@@ -215,6 +250,113 @@ test.describe('tutoring page', () => {
   });
 });
 
+test.describe('tutoring page: one tap, one action', () => {
+  test('a double tap opens one edit dialog, sends one devalidation and asks once before a deletion', async ({ page, backend, seedStores, consoleErrors }) => {
+    await openAsJulien(page, backend, seedStores);
+    await openTutoring(page, '901');
+    await page.locator('[data-tab="planning"]').click();
+    await expect(page.locator('[data-bar="add"]')).toBeVisible();
+
+    await page.locator('[data-bar="add"]').dblclick();
+    const edit = page.locator('coach-prestation-add-modif');
+    await expect(edit.locator('ion-title')).toHaveText('Ajouter une prestation');
+    await settled(page);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await hookCall(page, 'back.press');
+    await expect(edit).toHaveCount(0);
+
+    await lessonRow(page, '9102').locator('[data-action="devalidate"]').dblclick();
+    await expect(toast(page, 'La prestation a bien été dévalidée')).toBeVisible();
+    await expect(lessonRow(page, '9102')).toHaveAttribute('data-status', '1');
+    await settled(page);
+    expect(await backend.requests('supports/prestations/updateprestationstatus')).toHaveLength(1);
+    // The first load and the one after the devalidation.
+    expect(await backend.requests('supports/prestations/prestationslist')).toHaveLength(2);
+
+    await lessonRow(page, '9105').locator('[data-action="edit"]').click();
+    await expect(edit.locator('ion-title')).toHaveText('Modifier la prestation');
+    await edit.locator('[data-action="delete"]').dblclick();
+    const question = page.locator('ion-alert');
+    await expect(question).toContainText('Etes-vous sûr de vouloir supprimer cette prestation?');
+    await settled(page);
+    await expect(question).toHaveCount(1);
+    await question.getByRole('button', { name: 'Oui' }).click();
+    await expect(toast(page, 'La prestation a bien été supprimée')).toBeVisible();
+    await expect(edit).toHaveCount(0);
+    await expect(lessonRow(page, '9105')).toHaveCount(0);
+    await settled(page);
+    const deletions = await backend.requests('supports/prestations/deleteprestation');
+    expect(deletions.map((r) => r.body)).toEqual([{ token: JULIEN_TOKEN, su_id: '901', id: '9105' }]);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(consoleErrors()).toEqual([]);
+  });
+});
+
+test.describe('tutoring page: planning while the lessons load', () => {
+  test('a spinner until the lessons are there, and no hours to plan before them', async ({ page, backend, seedStores, consoleErrors }) => {
+    const today = await openAsJulien(page, backend, seedStores);
+    await backend.fault({ path: 'supports/prestations/prestationslist', mode: 'slow', delayMs: 4000, times: 1 });
+    await openTutoring(page, '901');
+    await page.locator('[data-tab="planning"]').click();
+    await expect(page.locator('[data-view="planning"] [data-state="loading"] ion-spinner')).toBeVisible();
+    await expect(page.locator('[data-bar="hours"]')).toHaveCount(0);
+    await expect(page.locator('[data-bar="add"]')).toHaveCount(0);
+    await expect(page.locator('app-coach-prestation .lesson')).toHaveCount(6);
+    await expect(page.locator('[data-state="loading"]')).toHaveCount(0);
+    await expect(page.locator('[data-bar="hours"]')).toHaveText(`Il reste 10h30 à planifier d'ici le ${shown(shift(today, 60))}`);
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  for (const mode of ['refuse', 'drop'] as const) {
+    test(`a lesson list that is ${mode === 'refuse' ? 'refused' : 'lost'} says so and offers no hours to plan`, async ({ page, backend, seedStores, consoleErrors }) => {
+      await openAsJulien(page, backend, seedStores);
+      await backend.fault({ path: 'supports/prestations/prestationslist', mode });
+      await openTutoring(page, '901');
+      await page.locator('[data-tab="planning"]').click();
+      await expect(toast(page, API_ERROR)).toBeVisible();
+      await settled(page);
+      await expect(page.locator('[data-state="loading"]')).toHaveCount(0);
+      await expect(page.locator('[data-bar="hours"]')).toHaveCount(0);
+      await expect(page.locator('[data-bar="add"]')).toHaveCount(0);
+      await expect(page.locator('app-coach-prestation .lesson')).toHaveCount(0);
+      expect(consoleErrors(LOST)).toEqual([]);
+    });
+  }
+
+  test('a tutoring without lessons nor an end date offers its hours without a date', async ({ page, backend, seedStores, consoleErrors }) => {
+    await openAsJulien(page, backend, seedStores);
+    await openTutoring(page, '904');
+    await page.locator('[data-tab="planning"]').click();
+    await expect(page.locator('[data-view="planning"] .empty h2')).toHaveText('Pas de prestations');
+    await expect(page.locator('[data-bar="hours"]')).toHaveText(/^Il reste \d+h\d\d à planifier$/);
+    await expect(page.locator('[data-bar="add"]')).toBeVisible();
+    expect(consoleErrors()).toEqual([]);
+  });
+});
+
+test.describe('lesson sheets: the creation button and the answers it waits for', () => {
+  for (const [path, mode] of [
+    ['coach/coach_profile_steps', 'refuse'],
+    ['coach/coach_profile_steps', 'drop'],
+    ['supports/fiches_prestations/get', 'drop'],
+  ] as const) {
+    test(`${path} ${mode === 'refuse' ? 'refused' : 'lost'}: the button is offered once nothing more can come`, async ({ page, backend, seedStores, consoleErrors }) => {
+      await openAsJulien(page, backend, seedStores);
+      await backend.fault({ path, mode });
+      await openTutoring(page, '902');
+      await page.locator('[data-tab="paiements"]').click();
+      await expect(page.locator('[data-message="hours_ready"]')).toHaveText(
+        '3h de cours sont validées mais ne sont pas encore reprises sur une fiche de prestation.',
+      );
+      await expect(page.locator('ion-button.create')).not.toHaveAttribute('disabled');
+      await settled(page);
+      await expect(page.locator('[data-block="creation"] .message')).toHaveCount(1);
+      await expect(page.locator('app-coach-prestation')).not.toContainText("n'ont pas pu être vérifiées");
+      expect(consoleErrors(LOST)).toEqual([]);
+    });
+  }
+});
+
 test.describe('lesson dialogs', () => {
   test('adding a lesson: the checks in order, then one sent in decimal hours', async ({ page, backend, seedStores, consoleErrors }) => {
     const today = await openAsJulien(page, backend, seedStores);
@@ -287,7 +429,10 @@ test.describe('lesson dialogs', () => {
     await lessonRow(page, '9103').locator('[data-action="validate"]').click();
     const dialog = page.locator('coach-prestation-notes');
     const report = dialog.locator('[data-field="compte_rendu"] textarea');
+    // An empty report would be saved, yet leave this lesson unvalidated: the coach is told first.
+    await expect(dialog.locator('[data-hint="report_needed"]')).toHaveText("Cette prestation n'est validée qu'avec un compte rendu.");
     await report.fill('Dix-neuf caractères');
+    await expect(dialog.locator('[data-hint="report_needed"]')).toHaveCount(0);
     await expect(dialog.locator('[data-count]')).toHaveText('Caractères : 19');
     await dialog.locator('[data-action="save"]').click();
     await expect(dialog.locator('[data-error="note"]')).toBeVisible();

@@ -81,7 +81,8 @@ test.describe('accepting an offer on its details page', () => {
     // Step 2 starts from the request's period; with no end only the start is tested.
     const start = page.locator('input.date-start');
     await expect(start).toHaveValue('2024-11-04');
-    await expect(page.locator('coach-offres-accept .period')).toHaveText('Soutiens du 04/11/2024 au 00/00/0000');
+    // No end date: the period runs from the start on, never "au 00/00/0000".
+    await expect(page.locator('coach-offres-accept .period')).toHaveText('Soutiens à partir du 04/11/2024');
     await start.fill('2024-10-01');
     await start.dispatchEvent('change');
     await expect(page.locator('.date-error')).toHaveText('La date de début doit se trouver entre le 04/11/2024 et le 00/00/0000');

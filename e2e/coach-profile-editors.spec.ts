@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
-import { type Backend, type StoreSeed, expect, hookCall, test } from './support/fixtures';
+import { type Backend, type StoreSeed, expect, hookCall, settled, test } from './support/fixtures';
 
 const ELODIE = { token: 'tok-coach-elodie', us_id: '2305' };
 
@@ -326,7 +326,7 @@ test.describe('coach accounting data', () => {
     await expect(form.locator('[data-field="company_name"]')).toBeVisible();
     await field(page, 'co_iban').fill('BE68 5390 0754 7034');
     await form.getByRole('button', { name: 'ENREGISTRER' }).click();
-    await expect(form.locator('[data-error="co_iban"]')).toHaveText('Format incorrect');
+    await expect(form.locator('[data-error="co_iban"]')).toHaveText("Vérifiez le format de l'IBAN (sans espaces)");
     await expect(form.locator('[data-error="company_name"]')).toHaveText('Champ requis');
     expect(await backend.requests('coach/update_profile')).toHaveLength(0);
 
@@ -373,4 +373,62 @@ test.describe('coach accounting data', () => {
     expect((await storedCoach(page))?.company_infos?.country).toEqual({ id: 'FR', name: 'France' });
     expect(consoleErrors()).toEqual([]);
   });
+});
+
+test.describe('coach forms: the line under each field', () => {
+  test('phone, zip and a birth date to come each get their own line; today is a birth date that saves', async ({ page, seedStores, backend, consoleErrors }) => {
+    await page.clock.setFixedTime(new Date('2026-03-10T12:00:00'));
+    await seedStores(await elodieStores(backend));
+    await page.goto('/coach-coordonnees');
+    await page.getByRole('button', { name: 'MODIFIER', exact: true }).click();
+    const editor = page.locator('app-coach-coordonnees-modif');
+    await expect(field(page, 'us_country')).toHaveValue('Belgique');
+
+    await field(page, 'us_gsm').fill('0475 11 22 33');
+    await field(page, 'us_zip').fill('70a');
+    await field(page, 'us_birthdate').fill('2026-03-11');
+    await editor.getByRole('button', { name: 'ENREGISTRER' }).click();
+    await expect(editor.locator('[data-error="us_gsm"]')).toHaveText('Vérifiez le format du numéro de téléphone');
+    await expect(editor.locator('[data-error="us_zip"]')).toHaveText('Vérifiez le format du code postal');
+    await expect(editor.locator('[data-error="us_birthdate"]')).toHaveText('Date incorrecte');
+    await expect(toast(page, 'Tous les champs sont obligatoires')).toBeVisible();
+    // The phone's own picker offers no later day.
+    await expect(field(page, 'us_birthdate')).toHaveAttribute('max', '2026-03-10');
+
+    await field(page, 'us_gsm').fill('0475112233');
+    await field(page, 'us_zip').fill('7000');
+    await field(page, 'us_birthdate').fill('2026-03-10');
+    await expect(editor.locator('[data-error]')).toHaveCount(0);
+    expect(await backend.requests('coach/update_profile')).toHaveLength(0);
+    await editor.getByRole('button', { name: 'ENREGISTRER' }).click();
+    const [sent] = await backend.waitForRequests('coach/update_profile');
+    expect(sent.body).toMatchObject({ us_gsm: '0475112233', us_zip: '7000', us_birthdate: '2026-03-10' });
+    await expect(toast(page, 'Modifications enregistrées')).toBeVisible();
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  for (const [lang, lines] of [
+    ['fr', { co_bic: 'Vérifiez le format du BIC (8 ou 11 caractères)', company_zip: 'Vérifiez le format du code postal', company_city: 'Vérifiez le format de la ville', company_address: "Vérifiez le format de l'adresse" }],
+    ['nl', { co_bic: 'Controleer het formaat van de BIC (8 of 11 tekens)', company_zip: 'Controleer het formaat van de postcode', company_city: 'Controleer het formaat van de gemeente', company_address: 'Controleer het formaat van het adres' }],
+  ] as const) {
+    test(`the accounting form names what each company and bank field expects (${lang})`, async ({ page, seedStores, backend, consoleErrors }) => {
+      const stores = await elodieStores(backend, { contract_sub_type: { id: '4', name: 'société' }, us_national_number: '02030912345', co_iban: 'BE68539007547034', us_lang: lang });
+      await seedStores({ ...stores, kv: { ...stores.kv, lang } });
+      await page.goto('/coach-infos-comptables-modif');
+      const form = page.locator('app-coach-infos-comptables-modif');
+      await expect(form.locator('[data-field="company_name"]')).toBeVisible();
+      await field(page, 'co_bic').fill('GEBABEBB0');
+      await field(page, 'company_name').fill('Masson SRL');
+      await field(page, 'company_address').fill('Grand Place, 1');
+      await field(page, 'company_zip').fill('700');
+      await field(page, 'company_city').fill('Mons 7000');
+      await form.locator('button.save').click();
+      for (const [name, text] of Object.entries(lines)) {
+        await expect(form.locator(`[data-error="${name}"]`)).toHaveText(text);
+      }
+      await settled(page);
+      expect(await backend.requests('coach/update_profile')).toHaveLength(0);
+      expect(consoleErrors()).toEqual([]);
+    });
+  }
 });

@@ -419,3 +419,16 @@ test('an unknown address shows the start page', async ({ page, consoleErrors }) 
   await expect(page.locator('app-home .home__title')).toBeVisible();
   expect(consoleErrors()).toEqual([]);
 });
+
+test.describe('e-mail check taps', () => {
+  test('a double tap on the arrow asks the back-end once', async ({ page, backend, consoleErrors }) => {
+    await page.goto('/sign-in');
+    await toEmailStep(page, 'student');
+    await field(page, 'check-email').fill('lea.dupont@example.be');
+    await page.locator('[data-test=check-email]').dblclick();
+    await expect(page).toHaveURL(/\/sign-in-part4$/);
+    await settled(page);
+    expect(await backend.requests('secure/is_login_available')).toHaveLength(1);
+    expect(consoleErrors()).toEqual([]);
+  });
+});

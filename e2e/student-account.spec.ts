@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
-import { expect, hookCall, test, type Backend, type StoreSeed } from './support/fixtures';
+import { expect, hookCall, settled, test, type Backend, type StoreSeed } from './support/fixtures';
 
 const TOKEN = 'tok-student-sophie';
 const APP_TOKEN = '0123456789abcdef0123456789abcdef';
@@ -193,10 +193,10 @@ test.describe('student coordinates', () => {
     await business.locator('[data-field=city]').fill('Wavre');
     await business.locator('#pm-company-country').selectOption('FR');
     await expect(editor.locator('#pm-country')).toHaveValue('FR');
-    // An invalid company field blocks the save.
-    await business.locator('[data-field=company_name]').fill('Lambert');
+    // An empty company name blocks the save, with a line of its own.
+    await business.locator('[data-field=company_name]').fill('');
     await editor.locator('[data-test=save]').click();
-    await expect(business.locator('[data-error=company_name]')).toHaveText('Ce champ ne peut contenir que des lettres');
+    await expect(business.locator('[data-error=company_name]')).toHaveText('Indiquez le nom de la société');
     await business.locator('[data-field=company_name]').fill('Les Ateliers Lambert');
     await editor.locator('[data-field=newsletter]').uncheck();
     await editor.locator('[data-test=save]').click();
@@ -418,6 +418,59 @@ test.describe('general conditions', () => {
     await expect(page.locator('app-safe-html h2')).toHaveText('Algemene verkoopvoorwaarden');
     const [request] = await backend.requests('company_infos');
     expect(request.body).toEqual({ token: TOKEN, lang: 'nl' });
+    expect(consoleErrors()).toEqual([]);
+  });
+});
+
+test.describe('student coordinates: a business of any name', () => {
+  test('one word in capitals is a company name; a VAT number in the wrong form blocks, a wrong company zip only shows its line', async ({ page, seedStores, backend, consoleErrors }) => {
+    const editor = await openEditor(page, seedStores, backend);
+    await editor.locator('[data-choice=buis]').check();
+    const business = editor.locator('[data-test=business]');
+    await business.locator('[data-choice=assu]').check();
+    await business.locator('[data-field=company_name]').fill('BNP');
+    await business.locator('[data-field=vat_number]').fill('BE0123456789');
+    await business.locator('[data-field=address]').fill('Quai de la Dyle 3');
+    await business.locator('[data-field=zip]').fill('13');
+    await business.locator('[data-field=city]').fill('Wavre');
+    await editor.locator('[data-test=save]').click();
+    await expect(business.locator('[data-error=vat_number]')).toHaveText('Vérifiez le format du numéro de TVA');
+    await expect(business.locator('[data-error=zip]')).toHaveText('Vérifiez le format du code postal');
+    await expect(business.locator('[data-error]')).toHaveCount(2);
+    await settled(page);
+    expect(await backend.requests(SAVE_PATH)).toHaveLength(0);
+
+    await business.locator('[data-field=vat_number]').fill('0123.456.789');
+    await editor.locator('[data-test=save]').click();
+    await page.waitForURL(/\/e-tabs\/explorer$/);
+    const [save] = await backend.waitForRequests(SAVE_PATH);
+    expect(save.body['customer']).toMatchObject({ company_name: 'BNP', vat_number: '0123.456.789', zip: '13', type: { id: '2' }, vat_cat: { id: '1' } });
+    expect(consoleErrors()).toEqual([]);
+  });
+});
+
+test.describe('general conditions when they do not come', () => {
+  test('the page says the terms could not be loaded, and a pull loads them', async ({ page, seedStores, backend, consoleErrors }) => {
+    await backend.fault({ path: 'company_infos', mode: 'http500', times: 1 });
+    await seedStores({ kv: { token: TOKEN, lang: 'fr' } });
+    await page.goto('/general-conditions');
+    const conditions = page.locator('app-general-conditions');
+    await expect(conditions.locator('[data-test=terms-failed]')).toContainText("Les conditions générales de vente n'ont pas pu être chargées.");
+    await expect(conditions.locator('app-safe-html h2')).toHaveCount(0);
+    await expectAccessible(page, { screen: 'general conditions not loaded' });
+
+    await conditions.locator('ion-refresher').dispatchEvent('ionRefresh');
+    await expect(conditions.locator('app-safe-html h2')).toHaveText('Conditions générales de vente');
+    await expect(conditions.locator('[data-test=terms-failed]')).toHaveCount(0);
+    expect(await backend.requests('company_infos')).toHaveLength(2);
+    expect(consoleErrors({ ignore: ['500'] })).toEqual([]);
+  });
+
+  test('an answer without terms says so too, in Dutch', async ({ page, seedStores, backend, consoleErrors }) => {
+    await backend.answer({ path: 'company_infos', answer: { success: false }, times: 1 });
+    await seedStores({ kv: { token: TOKEN, lang: 'nl' } });
+    await page.goto('/general-conditions');
+    await expect(page.locator('[data-test=terms-failed]')).toContainText('De algemene verkoopvoorwaarden konden niet worden geladen.');
     expect(consoleErrors()).toEqual([]);
   });
 });

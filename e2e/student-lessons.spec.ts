@@ -303,3 +303,26 @@ test.describe('payments', () => {
     expect(consoleErrors()).toEqual([]);
   });
 });
+
+test.describe('courses tab with a full phone store', () => {
+  test('the fresh list shows although its copy cannot be written', async ({ page, seedStores, backend, consoleErrors }) => {
+    await page.addInitScript(() => {
+      const write = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'studentSupportss') {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        return write.call(this, key, value);
+      };
+    });
+    await openAsSophie(page, seedStores, backend);
+    const tab = page.locator('app-eleve-cours');
+    await expect(tab.locator('.pupil .pupil-name')).toHaveText(['Emma Lambert', 'Lucas Lambert']);
+    await expect(row(tab, '601')).toBeVisible();
+    await expect(tab.locator('.empty')).toHaveCount(0);
+    expect(await hookCall(page, 'str.get', 'studentSupportss')).toBeNull();
+    await row(tab, '601').click();
+    await expect(page).toHaveURL(/\/lesson-schedule-step-one$/);
+    expect(consoleErrors()).toEqual([]);
+  });
+});

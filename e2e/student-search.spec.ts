@@ -156,7 +156,7 @@ test.describe('student search', () => {
     await backend.clearRequests();
     await step4.locator('input').fill('130');
     await step4.locator('app-next-arrow button').click();
-    await expect(step4.locator('.error')).toHaveText('Les champs ne peuvent contenir que des lettres');
+    await expect(step4.locator('.error')).toHaveText('Code postal non valide');
     await expect(step4.locator('.field')).toHaveClass(/invalid/);
     await settled(page);
     expect(await backend.requests('students/create_update_student')).toHaveLength(0);
@@ -405,4 +405,73 @@ test.describe('student offers', () => {
     await expect(page).toHaveURL(/\/e-tabs\/explorer$/);
     expect(consoleErrors({ ignore: [/status of 500/] })).toEqual([]);
   });
+});
+
+test.describe('call-back phone on the summary step', () => {
+  test('the placeholder shows a number the field takes; a refused number gets the phone line', async ({ page, seedStores, backend, consoleErrors }) => {
+    const db = await backend.db();
+    await openAsSophie(page, seedStores, backend, {
+      kv: {
+        antenne: db.antennes[0],
+        niveau: [{ id: '2', name: 'secondary' }],
+        cours: [{ id: '21', name: 'Coaching scolaire secondaire', prix: 29.5 }],
+        matiere: [{ id: '1', name: 'Mathématiques' }],
+      },
+      path: '/explorer-part5',
+    });
+    const step5 = page.locator('app-explorer-part5');
+    await step5.locator('.contact-consultant').click();
+    const phone = step5.locator('#phone');
+    await expect(phone).toHaveAttribute('placeholder', 'ex: 0470123456');
+    await phone.fill('0470 12 34 56');
+    await step5.locator('.call-me').click();
+    await expect(step5.locator('[data-test=phone-error]')).toHaveText('Numéro de téléphone non valide');
+    await settled(page);
+    expect(await backend.requests('students/create_update_student')).toHaveLength(0);
+
+    await phone.fill('0470123456');
+    await expect(step5.locator('[data-test=phone-error]')).toHaveCount(0);
+    await step5.locator('.call-me').click();
+    const [saved] = await backend.waitForRequests('students/create_update_student');
+    expect(saved.body['contact']).toMatchObject({ us_gsm: '0470123456' });
+    expect(consoleErrors()).toEqual([]);
+  });
+});
+
+test.describe('a search step without its choices', () => {
+  test('after a request, back leads to step 1 again, not to a half-drawn summary', async ({ page, seedStores, backend, consoleErrors }) => {
+    await openAsSophie(page, seedStores, backend);
+    await toStepFour(page, '2', 'Mathématiques');
+    await page.locator('app-explorer-part4 app-next-arrow button').click();
+    const step5 = page.locator('app-explorer-part5');
+    await expect(step5.locator('.summary')).toContainText('pour le niveau Secondaire');
+    await step5.locator('.contact-consultant').click();
+    await step5.locator('.call-me').click();
+    await page.waitForURL(/\/e-tabs\/explorer$/);
+    await expect(page.locator('app-explorer-part1 .confirmation')).toContainText('Demande de rappel envoyée');
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/e-tabs\/explorer$/);
+    await expect(page.locator('app-explorer-part1 .level').first()).toBeVisible();
+    await settled(page);
+    await expect(page).toHaveURL(/\/e-tabs\/explorer$/);
+    await expect(step5).not.toBeVisible();
+    expect(await backend.requests('supports/add_edit_support')).toHaveLength(1);
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  for (const [step, kept] of [
+    ['explorer-part2', {}],
+    ['explorer-part3', { niveau: [{ id: '2' }] }],
+    ['explorer-part4', { niveau: [{ id: '2' }], cours: { id: '21' } }],
+    ['explorer-part5', { niveau: [{ id: '2' }], cours: { id: '21' } }],
+    ['explorer-part6', { cours: { id: '21' }, matiere: [{ id: '1' }] }],
+  ] as const) {
+    test(`"/${step}" opened with a choice missing goes to step 1`, async ({ page, seedStores, backend, consoleErrors }) => {
+      await openAsSophie(page, seedStores, backend, { path: `/${step}`, kv: kept });
+      await expect(page).toHaveURL(/\/e-tabs\/explorer$/);
+      await expect(page.locator('app-explorer-part1 .level').first()).toBeVisible();
+      expect(consoleErrors()).toEqual([]);
+    });
+  }
 });

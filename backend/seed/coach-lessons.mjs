@@ -188,14 +188,8 @@ export function seed(db) {
     fiche('902', 12, 5, 'Payée', `${at(-45)} 16:00:00`, '4.00', given.slice(0, 2), { due_date: at(-15) }),
   );
 
-  db.coachProfileSteps[JULIEN.us_id] = {
-    coordinates: 1,
-    presentation: 1,
-    competences: 1,
-    education: 1,
-    accounting_infos: 1,
-    criminal_record_uploaded: 1,
-  };
+  // The lesson sheets read the criminal record step; the profile seed adds the profile's own sections.
+  db.coachProfileSteps[JULIEN.us_id] = { ...db.coachProfileSteps[JULIEN.us_id], criminal_record_uploaded: { done: 1 } };
   db.coachRecords ??= {};
   db.coachRecords[JULIEN.us_id] ??= {
     us_id: JULIEN.us_id,

@@ -1,9 +1,11 @@
 import { Routes } from '@angular/router';
+import { signedInOnly } from './services/session-guards';
 import { EleveTabsPage } from './student-search/eleve-tabs/eleve-tabs.page';
 
 export const eleveTabsRoutes: Routes = [
   {
     path: 'e-tabs',
+    canActivate: [signedInOnly],
     component: EleveTabsPage,
     children: [
       { path: 'explorer', children: [{ path: '', loadComponent: () => import('./student-search/explorer-part1/explorer-part1.page').then((m) => m.ExplorerPart1Page) }] },

@@ -137,22 +137,13 @@ export interface FichePrestation {
   [field: string]: unknown;
 }
 
-/**
- * Why no lesson sheet can be made; null: nothing stands in the way. `profile_unchecked`: the
- * profile steps could not be read, so nothing says the accounting data are on file.
- */
-export type FicheBlockReason =
-  | null
-  | 'no_prestations'
-  | 'missing_accounting_infos'
-  | 'missing_coach_record'
-  | 'profile_unchecked';
+/** Why no lesson sheet can be made; null: nothing stands in the way. */
+export type FicheBlockReason = null | 'no_prestations' | 'missing_accounting_infos' | 'missing_coach_record';
 export const FicheBlockReason = {
   none: null,
   noPrestations: 'no_prestations',
   missingAccountingInfos: 'missing_accounting_infos',
   missingCoachRecord: 'missing_coach_record',
-  profileUnchecked: 'profile_unchecked',
 } as const;
 
 /** The text key shown for each block reason. */
@@ -160,7 +151,6 @@ export const FICHE_BLOCK_TEXT: Record<Exclude<FicheBlockReason, null>, string> =
   no_prestations: 'PageSoutiens.no_prestations',
   missing_accounting_infos: 'Billing.majProfilAccounting',
   missing_coach_record: 'Billing.majProfilCoachrecord',
-  profile_unchecked: 'Billing.profileUnchecked',
 };
 
 /** The label colour of a sheet's status, the same in the list and the dialog; null shows no label. */

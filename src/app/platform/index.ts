@@ -13,6 +13,7 @@ import { ShareSheet } from './share';
 export * from './app-events';
 export * from './back-button';
 export * from './browser';
+export * from './browser-back';
 export * from './deep-links';
 export * from './device';
 export * from './double-back-to-quit';

@@ -24,7 +24,9 @@ export const Environment = {
   regfirstName: new RegExp(`^${nameWord}([-'\\s]${nameWord})?$`),
   reglastName: new RegExp(`^${nameWord}([-'\\s]${nameWord})?$`),
   regBirthDate: /^(19[0-9][0-9]|20[0-4][0-9])[-/](0?[1-9]|1[0-2])[-/](0?[1-9]|[12][0-9]|3[01])$/,
-  regSocietyName: new RegExp(`^${nameWord}([-'\\s]${nameWord})${nameWord}([-'\\s]${nameWord})?$`),
+  // A company goes by any name, one word or several, in capitals, with digits or signs: it needs
+  // something other than blanks, no more.
+  regSocietyName: /\S/,
   regphone: /^(0|\+[1-9]{2})[1-9]([-. ]?[0-9]{7,8})$/,
   regaddress: /^[\xe0\xe1\xe2\xe3\xe4\xe5\xe7\xe8\xe9\xea\xeb\xec\xed\xee\xef\xf0\xf2\xf3\xf4\xf5\xf6\xf9\xfa\xfb\xfc\xfd\xff\-\w\s]+$/,
   regzipCode: /^\d{4,5}$/,

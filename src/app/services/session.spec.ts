@@ -40,7 +40,7 @@ describe('logout', () => {
     await TestBed.inject(SessionEnd).logout();
     expect(await kv.dump()).toEqual({ lang });
     expect(localStorage.length).toBe(0);
-    expect(ionic.nav.navigateRoot).toHaveBeenCalledWith('/home');
+    expect(ionic.nav.navigateRoot).toHaveBeenCalledWith('/home', { replaceUrl: true });
   });
 
   it('unregisters the device with the token stored before the logout, without waiting for it', async () => {

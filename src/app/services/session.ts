@@ -21,16 +21,26 @@ export class SessionEnd {
    * student's name, so the next person on the phone got that student's notifications.
    */
   async logout(): Promise<void> {
-    const token = await this.kv.get<string>(KV.token);
-    void this.unregisterDevice(token);
+    await this.releaseDevice();
     const profile = await this.kv.get<ProfilInfos>(KV.profilInfos);
     await this.kv.clear();
     this.str.clear();
     await this.kv.set(KV.lang, languageOf(profile));
-    await this.nav.navigateRoot('/home');
+    // Replaced, not pushed: the closed account's pages are no step back (and their guard sends a
+    // back step that still reaches one to the start page).
+    await this.nav.navigateRoot('/home', { replaceUrl: true });
   }
 
-  /** Sent and forgotten: a logout never waits for the back-end. */
+  /**
+   * The device stops receiving this account's notifications: the token is read now, before
+   * any clear, and the call is sent and forgotten (ending a session never waits for the
+   * back-end). Also for a student who becomes a coach, whose session ends without a logout.
+   */
+  async releaseDevice(): Promise<void> {
+    const token = await this.kv.get<string>(KV.token);
+    void this.unregisterDevice(token);
+  }
+
   private async unregisterDevice(token: string | null): Promise<void> {
     try {
       const { userId } = await this.push.getIds();

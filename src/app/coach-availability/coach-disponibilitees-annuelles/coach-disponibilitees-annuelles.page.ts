@@ -33,10 +33,18 @@ export class CoachDisponibiliteesAnnuellesPage extends AvailabilityPage implemen
     this.loadFailed.set(false);
     const lang = (await this.kv.get<string>(KV.lang)) ?? this.lang();
     const { token, us_id } = await this.session;
+    let periods: YearPeriod[] | null = null;
     try {
       const answer = await this.coachService.getPeriodsCoach(token, us_id, lang);
-      this.periods.set(readPeriods(answer.results) ?? []);
+      periods = readPeriods(answer?.results);
     } catch {
+      // Told below.
+    }
+    // The save sends the whole list and the back-end keeps only what it is sent: a list that did
+    // not arrive is never sent, not even as an empty one.
+    if (periods) {
+      this.periods.set(periods);
+    } else {
       this.loadFailed.set(true);
     }
   }

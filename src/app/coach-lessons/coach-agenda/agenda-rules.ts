@@ -5,7 +5,11 @@
  */
 import { looseEquals } from '../../services/api-return';
 import { MONTH_NAMES, WEEKDAY_NAMES, dayKey, dayShortKey } from '../../shared/calendar-names';
-import { decimalHours, endOf, startOf, twoDigits } from '../../shared/lesson-hours';
+import { twoDigits } from '../../shared/lesson-hours';
+import { horaires } from '../prestation';
+
+// The agenda shows a lesson's times by the same rule as the tutoring page.
+export { horaires };
 
 type Id = string | number;
 
@@ -160,15 +164,6 @@ export function buildYears(from: number, to: number, today: string): AgendaMonth
     }
   }
   return grids;
-}
-
-/**
- * Start and end of a lesson: "14:30 - 16:00". The start stays as written; the end is the
- * start plus the duration in whole minutes (1.33 h is 80 minutes), not wrapped at 24.
- */
-export function horaires(heure: string | null | undefined, duree: string | number | null | undefined): string {
-  const end = endOf(heure, decimalHours(duree) > 0 ? duree : 0);
-  return `${startOf(heure).text} - ${twoDigits(end.hour + 24 * end.days)}:${twoDigits(end.minute)}`;
 }
 
 /** The start and the end of a lesson's `horaires`, for the two lines the views show. */

@@ -20,15 +20,16 @@ import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
 import { Toasts } from '../../services/toasts';
 import { Support } from '../../services/support';
-import { listLanguage, notificationStep, rowWarnings, splitSupports } from './eleves-rules';
+import { coursePeriod, listLanguage, notificationStep, rowWarnings, splitSupports } from './eleves-rules';
 
 interface Row {
   support: Support;
   toValidate: boolean;
   awaitingConfirmation: boolean;
+  period: { from: string; to: string } | null;
 }
 
-const rowsOf = (list: Support[]): Row[] => list.map((support) => ({ support, ...rowWarnings(support) }));
+const rowsOf = (list: Support[]): Row[] => list.map((support) => ({ support, ...rowWarnings(support), period: coursePeriod(support) }));
 
 /** The coach's tutorings, current and finished; a tap opens the tutoring's page. */
 @Component({
@@ -116,19 +117,26 @@ export class CoachElevesPage implements OnInit {
       this.lang ??= 'fr';
     }
     await this.coachService.Spinner(true);
+    let answer;
     try {
-      const answer = await this.coachService.getSupportsList(this.token, this.lang);
-      await this.coachService.Spinner(false);
-      if (!answer?.success) {
-        await this.toasts.show('MessageError.error_api_body');
-        return;
-      }
-      this.fill(answer.results);
-      this.actOnNotification();
+      answer = await this.coachService.getSupportsList(this.token, this.lang);
     } catch {
       // The service has hidden its overlay already.
-      await this.toasts.show('MessageError.error_api_body');
+      answer = null;
     }
+    if (answer?.success) {
+      // The rows first; the overlay fades out over them rather than before them.
+      this.fill(answer.results);
+    } else {
+      // Nothing to list: the empty states say so under the toast.
+      this.loaded.set(true);
+    }
+    void this.coachService.Spinner(false);
+    if (!answer?.success) {
+      await this.toasts.show('MessageError.error_api_body');
+      return;
+    }
+    this.actOnNotification();
   }
 
   private fill(results: unknown): void {

@@ -1,5 +1,5 @@
 import { Support } from '../../services/support';
-import { listLanguage, notificationStep, rowWarnings, splitSupports } from './eleves-rules';
+import { coursePeriod, listLanguage, notificationStep, rowWarnings, splitSupports } from './eleves-rules';
 
 const tutoring = (su_id: string, su_status: string | number, fields: Partial<Support> = {}): Support => ({
   su_id,
@@ -71,5 +71,21 @@ describe('the language the list is asked in', () => {
     [null, 'nl', 'nl'],
   ])('%j with %j stored reads %s', (profile, stored, lang) => {
     expect(listLanguage(profile, stored)).toBe(lang);
+  });
+});
+
+describe('a tutoring\'s period line', () => {
+  it.each([
+    ['05/03/2025', '30/06/2025', { from: '05/03/2025', to: '30/06/2025' }],
+    // No end yet: from the first lesson on.
+    ['05/03/2025', '00/00/0000', { from: '05/03/2025', to: '' }],
+    // No dates at all: no line rather than 00/00/0000.
+    ['00/00/0000', '00/00/0000', null],
+    ['0000-00-00', '0000-00-00', null],
+    ['', '', null],
+    [undefined, undefined, null],
+    ['00/00/0000', '30/06/2025', null],
+  ])('%j → %j gives %j', (first_course, last_course, period) => {
+    expect(coursePeriod({ first_course, last_course } as Support)).toEqual(period);
   });
 });

@@ -65,3 +65,19 @@ export function listLanguage(profile: { lang?: unknown; us_lang?: unknown } | nu
   }
   return isLanguage(stored) ? stored : 'fr';
 }
+
+/** A lesson date of the coach's copy (DD/MM/YYYY) that names a day: not empty, not the unset date. */
+export function knownCourseDate(text: string | null | undefined): boolean {
+  return !!text && text !== '00/00/0000' && text !== '0000-00-00';
+}
+
+/**
+ * The period line of a tutoring: its first and last lesson dates, the first only (`to` empty)
+ * when no last one is set, and no line at all before a first date is known.
+ */
+export function coursePeriod(support: Pick<Support, 'first_course' | 'last_course'> | null | undefined): { from: string; to: string } | null {
+  if (!knownCourseDate(support?.first_course)) {
+    return null;
+  }
+  return { from: String(support?.first_course), to: knownCourseDate(support?.last_course) ? String(support?.last_course) : '' };
+}

@@ -97,6 +97,7 @@ export class CoachPrestationAddModifModal extends CoachDialog<EditResult> {
   protected readonly durationMinuteSteps = signal(MINUTE_STEPS);
   protected readonly title = computed(() => (this.modify() ? 'PageSoutiens.title_modify_prestation' : 'PageSoutiens.add_prestation'));
   private otherHours = 0;
+  private deleting = false;
 
   constructor() {
     super();
@@ -150,16 +151,25 @@ export class CoachPrestationAddModifModal extends CoachDialog<EditResult> {
 
   async suppress(): Promise<void> {
     const lesson = this.prestation;
-    if (!lesson || !(await this.confirmDelete())) {
+    if (!lesson || this.deleting) {
       return;
     }
-    const answer = await this.feedback.overlay(() => this.coachService.apiDeletePrestation(this.token, this.su_id, lesson.id ?? ''));
-    if (!answer?.success) {
-      await this.refused(answer);
-      return;
+    // One question and one request per tap, however fast the taps come.
+    this.deleting = true;
+    try {
+      if (!(await this.confirmDelete())) {
+        return;
+      }
+      const answer = await this.feedback.overlay(() => this.coachService.apiDeletePrestation(this.token, this.su_id, lesson.id ?? ''));
+      if (!answer?.success) {
+        await this.refused(answer);
+        return;
+      }
+      await this.toasts.show('ToastMessages.presta_suppress_ok');
+      await this.close({ action: 'suppress', prestation: lesson });
+    } finally {
+      this.deleting = false;
     }
-    await this.toasts.show('ToastMessages.presta_suppress_ok');
-    await this.close({ action: 'suppress', prestation: lesson });
   }
 
   closeModal(): Promise<void> {

@@ -15,7 +15,7 @@ import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { SaveChangesDialog } from '../../shared/save-changes-dialog';
 import { Support } from '../../services/support';
 import { COURSE_PLACES, Id, MOTIVATION_SCORES, Prestation, PrestationStatus, confirmationDate } from '../prestation';
-import { ReportDraft, asksBeforeLeaving, maySave, openingScore, reportErrors, validatesOnSave } from './notes-rules';
+import { ReportDraft, asksBeforeLeaving, maySave, openingScore, reportErrors, reportNeededToValidate, validatesOnSave } from './notes-rules';
 
 export interface NotesResult {
   prestation: Prestation;
@@ -60,7 +60,14 @@ export class CoachPrestationNotesModal extends CoachDialog<NotesResult> {
       ? reportErrors({ compte_rendu: value.compte_rendu ?? '', devoirs: value.devoirs ?? '', placeId: value.place, motivationId: value.motivation })
       : null;
   });
+  /** Said before the save, since an empty report is saved yet leaves such a lesson unvalidated. */
+  protected readonly reportNeeded = computed(() => {
+    this.opening();
+    return !!this.prestation && reportNeededToValidate({ compte_rendu: this.value().compte_rendu ?? '' }, this.prestation);
+  });
   protected readonly loose = looseEquals;
+  /** Moves once the opener's lesson is in. */
+  private readonly opening = signal(0);
   private support: Support | null = null;
 
   protected override opened(): void {
@@ -76,6 +83,7 @@ export class CoachPrestationNotesModal extends CoachDialog<NotesResult> {
     if (!this.editable()) {
       this.form.disable();
     }
+    this.opening.update((n) => n + 1);
   }
 
   async update(): Promise<void> {

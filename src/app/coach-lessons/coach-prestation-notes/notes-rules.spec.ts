@@ -1,4 +1,4 @@
-import { asksBeforeLeaving, maySave, openingScore, reportErrors, validatesOnSave } from './notes-rules';
+import { asksBeforeLeaving, maySave, openingScore, reportErrors, reportNeededToValidate, validatesOnSave } from './notes-rules';
 
 const text = (n: number) => 'x'.repeat(n);
 
@@ -27,6 +27,18 @@ describe('report rules', () => {
     ['', false, true, false],
   ])('report %j, mandatory %s, locked %s: validates %s', (compte_rendu, mandatory_feedback, lock_validate, validates) => {
     expect(validatesOnSave({ compte_rendu }, { mandatory_feedback, lock_validate })).toBe(validates);
+  });
+
+  it.each([
+    // report, status, mandatory, locked -> the line under the report
+    ['', '1', true, false, true],
+    [text(20), '1', true, false, false],
+    ['', '1', false, false, false],
+    // Locked lessons stay unvalidated whatever the report: the line would mislead.
+    ['', '1', true, true, false],
+    ['', '2', true, false, false],
+  ])('report %j on status %s, mandatory %s, locked %s: says a report is needed %s', (compte_rendu, status, mandatory_feedback, lock_validate, says) => {
+    expect(reportNeededToValidate({ compte_rendu }, { status_prestation_id: status, mandatory_feedback, lock_validate })).toBe(says);
   });
 
   it.each([

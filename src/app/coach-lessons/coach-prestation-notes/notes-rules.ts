@@ -47,6 +47,22 @@ export function validatesOnSave(
   return !lesson.lock_validate;
 }
 
+/**
+ * The line under an empty report when saving it would leave the lesson unvalidated only for
+ * want of a report: a planned lesson that requires one and that nothing else keeps back.
+ */
+export function reportNeededToValidate(
+  draft: Pick<ReportDraft, 'compte_rendu'>,
+  lesson: Pick<Prestation, 'status_prestation_id' | 'mandatory_feedback' | 'lock_validate'>,
+): boolean {
+  return (
+    looseEquals(lesson.status_prestation_id, PrestationStatus.planned) &&
+    draft.compte_rendu === '' &&
+    lesson.mandatory_feedback === true &&
+    !lesson.lock_validate
+  );
+}
+
 /** Leaving asks first only when something was typed on a lesson that may still be reported. */
 export function asksBeforeLeaving(draft: Pick<ReportDraft, 'compte_rendu' | 'devoirs'>, lesson: Pick<Prestation, 'status_prestation_id'>): boolean {
   return looseEquals(lesson.status_prestation_id, PrestationStatus.planned) && (draft.compte_rendu !== '' || draft.devoirs !== '');

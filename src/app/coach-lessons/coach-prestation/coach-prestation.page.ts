@@ -1,4 +1,5 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonButton,
   IonButtons,
@@ -6,6 +7,7 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
+  IonSpinner,
   IonTitle,
   IonToolbar,
   ModalController,
@@ -33,12 +35,12 @@ import { LONG_TOAST_MS, Toasts } from '../../services/toasts';
 import { CoachStackPage } from '../../shared/coach-stack-page';
 import { decimalHours } from '../../shared/lesson-hours';
 import { Support, awaitsConfirmation } from '../../services/support';
-import { listLanguage } from '../coach-eleves/eleves-rules';
+import { coursePeriod, knownCourseDate, listLanguage } from '../coach-eleves/eleves-rules';
 import { CoachPrestationAddFicheModal } from '../coach-prestation-add-fiche/coach-prestation-add-fiche.modal';
 import { CoachPrestationAddModifModal, EditResult } from '../coach-prestation-add-modif/coach-prestation-add-modif.modal';
 import { CoachPrestationNotesModal, NotesResult } from '../coach-prestation-notes/coach-prestation-notes.modal';
 import { CoachPrestationViewFicheModal } from '../coach-prestation-view-fiche/coach-prestation-view-fiche.modal';
-import { FICHE_BLOCK_TEXT, FicheBlockReason, FichePrestation, Prestation, durationClock, hoursText, sumHours } from '../prestation';
+import { FicheBlockReason, FichePrestation, Prestation, durationClock, hoursText, sumHours } from '../prestation';
 import {
   FicheView,
   PaymentState,
@@ -78,7 +80,7 @@ const NO_PAYMENT: PaymentState = {
   selector: 'app-coach-prestation',
   templateUrl: './coach-prestation.page.html',
   styleUrl: './coach-prestation.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonIcon, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonIcon, IonSpinner, TranslatePipe],
 })
 export class CoachPrestationPage extends CoachStackPage implements OnInit {
   private readonly coachService = inject(CoachService);
@@ -108,21 +110,22 @@ export class CoachPrestationPage extends CoachStackPage implements OnInit {
 
   readonly rows = computed(() => (this.prestationsList() ?? []).map((lesson) => ({ lesson, view: rowView(lesson) })));
   readonly awaitingConfirmation = computed(() => awaitsConfirmation(this.support()));
-  readonly planBars = computed(() => showPlanBars(this.support(), this.total_prestations_hours()));
+  /** 'ready' once a load has brought the lessons; a failed one hides the hours until the next succeeds. */
+  readonly lessonsState = signal<'loading' | 'ready' | 'failed'>('loading');
+  readonly planBars = computed(() => this.lessonsState() === 'ready' && showPlanBars(this.support(), this.total_prestations_hours()));
   readonly toPlan = computed(() => {
     this.langTick();
     return hoursText(hoursToPlan(this.support(), this.total_prestations_hours()), this.unit());
   });
+  /** Dates the tutoring has not got yet are left out rather than shown as 00/00/0000. */
+  readonly period = computed(() => coursePeriod(this.support()));
+  readonly lastCourseKnown = computed(() => knownCourseDate(this.support()?.last_course));
   readonly telLink = computed(() => contactTelLink(this.support()?.contact?.us_gsm));
   readonly coachPrice = computed(() => this.support()?.request?.product?.su_prod_coach_price);
   readonly unpaid = computed(() => isUnpaid(this.coachPrice()));
   readonly paid = computed(
     () => decimalHours(this.coachPrice()) + decimalHours(this.support()?.request?.product?.transport_cost_coach) > 0,
   );
-  readonly blockText = computed(() => {
-    const reason = this.status_error();
-    return reason ? FICHE_BLOCK_TEXT[reason] : null;
-  });
   readonly creation = computed(() => {
     this.langTick();
     const payment = this.payment();
@@ -146,6 +149,8 @@ export class CoachPrestationPage extends CoachStackPage implements OnInit {
   /** Only the latest load's answers are applied. */
   private loadSeq = 0;
   private loading: Promise<void> | null = null;
+  /** A dialog is open or a status change is on its way: further taps do nothing until it ends. */
+  private busy = false;
 
   constructor() {
     super();
@@ -160,7 +165,8 @@ export class CoachPrestationPage extends CoachStackPage implements OnInit {
       squareOutline,
       warningOutline,
     });
-    this.translate.onLangChange.subscribe(() => {
+    // Ends with the page: each visit makes a new page.
+    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(() => {
       this.langTick.update((tick) => tick + 1);
       this.freqText.set(frequencyText(this.support()?.request, (key) => this.translate.instant(key)));
     });
@@ -203,19 +209,33 @@ export class CoachPrestationPage extends CoachStackPage implements OnInit {
     this.status_error.set(null);
     this.stepsDone.set(false);
     this.fichesDone.set(false);
+    if (this.lessonsState() === 'failed') {
+      this.lessonsState.set('loading');
+    }
     let answer;
     try {
       answer = await this.coachService.getPrestationsList(this.token, this.lang, support.su_id);
     } catch {
-      return;
+      answer = null;
     }
     if (seq !== this.loadSeq) {
       return;
     }
-    if (!answer?.success || !Array.isArray(answer.results)) {
+    if (!answer) {
+      // No answer: the lessons shown stay, but nothing says how many hours are left.
+      await this.lessonsFailed();
+      return;
+    }
+    if (!answer.success || !Array.isArray(answer.results)) {
       this.prestationsList.set([]);
       this.total_prestations_hours.set(0);
       this.status_error.set('no_prestations');
+      // A tutoring without lessons yet is answered with no list: that is no failure.
+      if (answer.success) {
+        this.lessonsState.set('ready');
+      } else {
+        await this.lessonsFailed();
+      }
       return;
     }
     const now = new Date();
@@ -227,7 +247,13 @@ export class CoachPrestationPage extends CoachStackPage implements OnInit {
     void this.loadFiches(seq, support, payment.progression);
     updateLock(list, now);
     this.prestationsList.set(list);
+    this.lessonsState.set('ready');
     this.actOnNotification(list);
+  }
+
+  private async lessonsFailed(): Promise<void> {
+    this.lessonsState.set('failed');
+    await this.toasts.show('MessageError.error_api_body');
   }
 
   // Information tab
@@ -332,10 +358,16 @@ export class CoachPrestationPage extends CoachStackPage implements OnInit {
 
   async devalidate(lesson: Prestation): Promise<void> {
     const support = this.support();
-    if (!support || lesson.lock) {
+    if (!support || lesson.lock || this.busy) {
       return;
     }
-    const answer = await this.feedback.overlay(() => this.coachService.apiUpdatePrestationStatus(this.token, support.su_id, lesson.id ?? '', '1'));
+    this.busy = true;
+    let answer;
+    try {
+      answer = await this.feedback.overlay(() => this.coachService.apiUpdatePrestationStatus(this.token, support.su_id, lesson.id ?? '', '1'));
+    } finally {
+      this.busy = false;
+    }
     const done = answer?.success === true;
     if (!done) {
       await this.toasts.show('MessageError.error_api_body', LONG_TOAST_MS);
@@ -383,33 +415,38 @@ export class CoachPrestationPage extends CoachStackPage implements OnInit {
     return this.translate.instant('General.h');
   }
 
+  /** A lost answer says nothing is missing; the creation itself is checked by the back-end. */
   private async checkProfile(seq: number): Promise<void> {
-    let reason: FicheBlockReason;
+    let reason: FicheBlockReason = null;
     try {
       reason = stepsBlockReason(await this.coachService.apiGetCoachProfilProgress(this.token));
     } catch {
-      reason = 'profile_unchecked';
+      // No answer will come: the button stops waiting for one.
     }
     if (seq === this.loadSeq) {
-      this.status_error.set(reason);
+      if (reason) {
+        this.status_error.set(reason);
+      }
       this.stepsDone.set(true);
     }
   }
 
-  /** A lost answer keeps the sheets shown before. */
+  /** A lost answer keeps the sheets shown before, and the button stops waiting for it. */
   private async loadFiches(seq: number, support: Support, progression: number): Promise<void> {
     let answer;
     try {
       answer = await this.coachService.ApiGetFichesPrestations(this.token, support.su_id, true);
     } catch {
-      return;
+      answer = null;
     }
     if (seq !== this.loadSeq) {
       return;
     }
-    const fiches = Array.isArray(answer?.results) ? (answer.results as unknown as FichePrestation[]) : [];
-    this.prestation_fiches.set(fiches.map((fiche) => ficheView(fiche, this.unit())));
-    this.wait.set(sheetWait(fiches, progression, new Date()));
+    if (answer) {
+      const fiches = Array.isArray(answer.results) ? (answer.results as unknown as FichePrestation[]) : [];
+      this.prestation_fiches.set(fiches.map((fiche) => ficheView(fiche, this.unit())));
+      this.wait.set(sheetWait(fiches, progression, new Date()));
+    }
     this.fichesDone.set(true);
   }
 
@@ -427,6 +464,10 @@ export class CoachPrestationPage extends CoachStackPage implements OnInit {
   }
 
   private async openDialog<T>(component: unknown, componentProps: Record<string, unknown>): Promise<T | undefined> {
+    if (this.busy) {
+      return undefined;
+    }
+    this.busy = true;
     try {
       const modal = await this.modals.create({ component: component as never, componentProps });
       await modal.present();
@@ -435,6 +476,8 @@ export class CoachPrestationPage extends CoachStackPage implements OnInit {
     } catch {
       await this.toasts.show('MessageError.error_api_body');
       return undefined;
+    } finally {
+      this.busy = false;
     }
   }
 }

@@ -251,8 +251,12 @@ describe('payments', () => {
     [{ success: true, results: { criminal_record_uploaded: null, accounting_infos: null } }, 'missing_accounting_infos'],
     [{ success: true, results: { accounting_infos: null, criminal_record_uploaded: null } }, 'missing_coach_record'],
     [{ success: true, results: {} }, null],
-    [{ success: false, msg: 'Profil de coach introuvable' }, 'profile_unchecked'],
-    [{ success: true, results: null }, 'profile_unchecked'],
+    // Read as it comes: a refusal's own results count, missing results change nothing.
+    [{ success: false, msg: 'Profil de coach introuvable' }, null],
+    [{ success: false, results: { criminal_record_uploaded: null } }, 'missing_coach_record'],
+    [{ success: true, results: null }, null],
+    [{ success: true }, null],
+    [null, null],
   ])('profile steps %j block with %j', (answer, reason) => {
     expect(stepsBlockReason(answer)).toBe(reason);
   });

@@ -229,14 +229,14 @@ export function validatedHours(state: Pick<PaymentState, 'hour_to_fiche'>, unit:
 }
 
 /**
- * The block reason from the profile-steps answer. Both spellings of the accounting key are
- * read; when both sections are missing the later key of the answer wins. An answer that is
- * refused or lost leaves the data unchecked, which blocks creation too.
+ * The block reason from the profile-steps answer, read key by key as it comes, whatever its
+ * `success`. Both spellings of the accounting key are read; when both sections are missing
+ * the later key of the answer wins. No `results` (or no answer) says nothing is missing.
  */
 export function stepsBlockReason(answer: { success?: unknown; results?: unknown } | null): FicheBlockReason {
   const results = answer?.results;
-  if (!answer || answer.success === false || results === null || typeof results !== 'object') {
-    return 'profile_unchecked';
+  if (results === null || typeof results !== 'object') {
+    return null;
   }
   let reason: FicheBlockReason = null;
   for (const [key, value] of Object.entries(results)) {
@@ -350,7 +350,6 @@ export function isUnpaid(coachPrice: unknown): boolean {
 export type PaymentMessage =
   | { kind: 'accounting' }
   | { kind: 'coach_record' }
-  | { kind: 'profile_unchecked' }
   | { kind: 'wait'; days: number }
   | { kind: 'validate_first' }
   | { kind: 'hours_ready'; hours: string }
@@ -383,7 +382,6 @@ export function creationBlock(s: CreationInputs): CreationBlock {
   const messages: PaymentMessage[] = [];
   if (s.status_error === 'missing_accounting_infos') messages.push({ kind: 'accounting' });
   if (s.status_error === 'missing_coach_record') messages.push({ kind: 'coach_record' });
-  if (s.status_error === 'profile_unchecked') messages.push({ kind: 'profile_unchecked' });
   const free = s.status_error === null;
   const waiting = s.waiting > 0;
   const toValidate = s.has_prestation_to_validate;

@@ -10,6 +10,7 @@ import {
   checkStepDates,
   decimalOf,
   enoughBlocks,
+  requestPeriodLine,
 } from './accept-rules';
 
 /** The labels of one weekday's selectable rows. */
@@ -168,6 +169,21 @@ describe('checkDate', () => {
 
   it('sends an emptied end of an open request as no end', () => {
     expect(checkStepDates('2025-10-01', '', '2025-09-01', '0000-00-00')).toEqual({ end: '0000-00-00', date_error: 0 });
+  });
+});
+
+describe('the period line of step 2', () => {
+  const t = (key: string) =>
+    ({ 'PageSoutiens.soutiens': 'Soutiens', 'PagePropositions.accept_modal_from_lower': 'du', 'PagePropositions.accept_modal_to': 'au', 'PagePropositions.accept_modal_from_on': 'à partir du' })[key] ?? key;
+
+  it.each([
+    ['2025-09-01', '2026-06-30', 'Soutiens du 01/09/2025 au 30/06/2026'],
+    ['2025-09-01', '0000-00-00', 'Soutiens à partir du 01/09/2025'],
+    ['2025-09-01', undefined, 'Soutiens à partir du 01/09/2025'],
+    ['0000-00-00', '0000-00-00', null],
+    [undefined, '2026-06-30', null],
+  ])('%j to %j: %j', (start, end, line) => {
+    expect(requestPeriodLine(start, end, t)).toBe(line);
   });
 });
 

@@ -1,5 +1,5 @@
 import { looseEquals } from '../../services/api-return';
-import { NO_DATE } from '../../services/support';
+import { NO_DATE, dayMonthYear, hasDate } from '../../services/support';
 
 /** A weekday as the grid shows it: translation keys of its names, 1 (Monday) to 7 (Sunday). */
 export interface WeekDay {
@@ -202,4 +202,18 @@ export interface Agreement {
 export function agreementsFor(list: readonly Agreement[], remoteCourse: unknown): Agreement[] {
   const remote = remoteCourse === true || looseEquals(remoteCourse, 1);
   return remote ? list.filter((entry) => !looseEquals(entry.id, 1)) : [...list];
+}
+
+/**
+ * Step 2's line on the request's period: "Soutiens du 01/09/2025 au 30/06/2026", or from its
+ * start on when it has no end; no line without a start (never 00/00/0000).
+ */
+export function requestPeriodLine(start: string | null | undefined, end: string | null | undefined, t: (key: string) => string): string | null {
+  if (!hasDate(start)) {
+    return null;
+  }
+  const words = hasDate(end)
+    ? [t('PagePropositions.accept_modal_from_lower'), dayMonthYear(start), t('PagePropositions.accept_modal_to'), dayMonthYear(end)]
+    : [t('PagePropositions.accept_modal_from_on'), dayMonthYear(start)];
+  return [t('PageSoutiens.soutiens'), ...words].join(' ');
 }

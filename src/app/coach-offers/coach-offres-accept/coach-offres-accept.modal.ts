@@ -1,4 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import {
   AlertController,
@@ -34,6 +35,7 @@ import {
   checkStepDates,
   decimalOf,
   enoughBlocks,
+  requestPeriodLine,
 } from './accept-rules';
 
 type Step = 1 | 2 | 3;
@@ -89,7 +91,7 @@ export class CoachOffresAcceptModal extends OfferDialog {
   constructor() {
     super();
     addIcons({ arrowBack, calendarOutline, checkmark });
-    this.agreementAccept.valueChanges.subscribe((value) => this.accepted.set(value));
+    this.agreementAccept.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => this.accepted.set(value));
   }
 
   protected opened(offer: Proposition): void {
@@ -197,15 +199,9 @@ export class CoachOffresAcceptModal extends OfferDialog {
     }
   }
 
-  protected requestPeriod(): string {
+  protected requestPeriod(): string | null {
     const request = this.request();
-    return [
-      this.translate.instant('PageSoutiens.soutiens'),
-      this.translate.instant('PagePropositions.accept_modal_from_lower'),
-      request.su_req_date_start_txt ?? '',
-      this.translate.instant('PagePropositions.accept_modal_to'),
-      request.su_req_date_end_txt ?? '',
-    ].join(' ');
+    return requestPeriodLine(request.su_req_date_start, request.su_req_date_end, (key) => this.translate.instant(key));
   }
 
   protected dateErrorText(): string {

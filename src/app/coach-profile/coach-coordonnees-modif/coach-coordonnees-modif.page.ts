@@ -10,6 +10,8 @@ import { CoachProfilePage, sessionProfileOf } from '../profile-page';
 import {
   COORDINATE_FIELDS,
   CoordinateField,
+  birthDateCheck,
+  dateFieldToday,
   CoordinateValues,
   editableCopy,
   patternCheck,
@@ -42,10 +44,13 @@ export class CoachCoordonneesModifPage extends CoachProfilePage implements OnIni
       COORDINATE_FIELDS.map((field) => [field.name, new FormControl('', { nonNullable: true, validators: field.pattern ? [patternCheck(field.pattern)] : [] })]),
     ) as Record<CoordinateField, FormControl<string>>,
   );
+  /** The phone's picker offers no day after today. */
+  protected readonly latestBirthDate = dateFieldToday(new Date());
   private readonly values = toSignal(this.registerForm.valueChanges, { initialValue: this.registerForm.getRawValue() });
   protected readonly canSave = computed(() => requiredFilled(this.values()));
 
   async ngOnInit(): Promise<void> {
+    this.registerForm.controls.us_birthdate.addValidators(birthDateCheck(() => new Date()));
     this.copy = editableCopy(this.storedCoach() ?? { us_id: '' });
     this.public_profile.set(this.copy.online_profile);
     this.registerForm.setValue(startValues(this.copy));

@@ -1,5 +1,6 @@
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { Environment, matchesPattern } from '../../services/app-environment';
+import { birthDateInFuture, patternError } from '../../services/field-errors';
 import { CoachRecord, Country } from '../../services/session-records';
 
 /** A pattern check as the forms use it: the whole value as typed, an empty value passes. */
@@ -8,17 +9,28 @@ export function patternCheck(pattern: RegExp): ValidatorFn {
     matchesPattern(pattern, control.value as string | null) ? null : { pattern: true };
 }
 
+/** A birth date after today is refused like one in the wrong form, with the same line. */
+export function birthDateCheck(today: () => Date): ValidatorFn {
+  return (control: AbstractControl): ValidationErrors | null => (birthDateInFuture(control.value as string | null, today()) ? { future: true } : null);
+}
+
+/** Today as the date field writes it (YYYY-MM-DD), in the phone's calendar: the latest birth date it offers. */
+export function dateFieldToday(today: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${today.getFullYear()}-${two(today.getMonth() + 1)}-${two(today.getDate())}`;
+}
+
 /** The editor's ten controls, in screen order, with the pattern each must pass and its error line. */
 export const COORDINATE_FIELDS = [
-  { name: 'us_firstname', label: 'Forms.first_name', pattern: Environment.regfirstName, error: 'ProfilModifInfo.nameError', type: 'text', autocomplete: 'given-name' },
-  { name: 'us_lastname', label: 'Forms.name', pattern: Environment.reglastName, error: 'ProfilModifInfo.nameError', type: 'text', autocomplete: 'family-name' },
-  { name: 'us_email', label: 'Forms.email', pattern: Environment.regmail, error: 'Forms.error_email', type: 'email', autocomplete: 'email' },
-  { name: 'us_gsm', label: 'Forms.phone_number', pattern: Environment.regphone, error: 'ProfilModifInfo.phoneError', type: 'tel', autocomplete: 'tel' },
-  { name: 'us_birthdate', label: 'Forms.birthday', pattern: Environment.regBirthDate, error: 'CoachDisponibilités.cd_date_ko', type: 'date', autocomplete: 'bday' },
+  { name: 'us_firstname', label: 'Forms.first_name', pattern: Environment.regfirstName, error: patternError(Environment.regfirstName), type: 'text', autocomplete: 'given-name' },
+  { name: 'us_lastname', label: 'Forms.name', pattern: Environment.reglastName, error: patternError(Environment.reglastName), type: 'text', autocomplete: 'family-name' },
+  { name: 'us_email', label: 'Forms.email', pattern: Environment.regmail, error: patternError(Environment.regmail), type: 'email', autocomplete: 'email' },
+  { name: 'us_gsm', label: 'Forms.phone_number', pattern: Environment.regphone, error: patternError(Environment.regphone), type: 'tel', autocomplete: 'tel' },
+  { name: 'us_birthdate', label: 'Forms.birthday', pattern: Environment.regBirthDate, error: patternError(Environment.regBirthDate), type: 'date', autocomplete: 'bday' },
   { name: 'us_lang', label: 'Forms.language', pattern: null, error: null, type: 'select', autocomplete: 'off' },
-  { name: 'us_address', label: 'Forms.address', pattern: Environment.regaddress, error: 'ProfilModifInfo.addressError', type: 'text', autocomplete: 'street-address' },
-  { name: 'us_zip', label: 'Forms.zip', pattern: Environment.regzipCode, error: 'ProfilModifInfo.zipError', type: 'text', autocomplete: 'postal-code' },
-  { name: 'us_city', label: 'Forms.town', pattern: Environment.regtown, error: 'ProfilModifInfo.townError', type: 'text', autocomplete: 'address-level2' },
+  { name: 'us_address', label: 'Forms.address', pattern: Environment.regaddress, error: patternError(Environment.regaddress), type: 'text', autocomplete: 'street-address' },
+  { name: 'us_zip', label: 'Forms.zip', pattern: Environment.regzipCode, error: patternError(Environment.regzipCode), type: 'text', autocomplete: 'postal-code' },
+  { name: 'us_city', label: 'Forms.town', pattern: Environment.regtown, error: patternError(Environment.regtown), type: 'text', autocomplete: 'address-level2' },
   { name: 'us_country', label: 'Forms.country', pattern: null, error: null, type: 'select', autocomplete: 'off' },
 ] as const;
 

@@ -5,6 +5,7 @@ import { IonContent, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { looseEquals } from '../../services/api-return';
 import { Environment } from '../../services/app-environment';
+import { patternError } from '../../services/field-errors';
 import { CoachRecord, Country, KV, STR } from '../../services/session-records';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { patternCheck } from '../coach-coordonnees-modif/coordinates-form';
@@ -59,21 +60,21 @@ const GROUPS: { title: string; fields: AccountingField[] }[] = [
   {
     title: 'CoachInfoComptable.cic_compte',
     fields: [
-      { name: 'co_iban', label: 'CoachInfoComptable.cic_iban', placeholder: 'CoachInfoComptableModif.iban_example' },
-      { name: 'co_bic', label: 'CoachInfoComptable.cic_bic', placeholder: 'CoachInfoComptableModif.bic_example' },
+      { name: 'co_iban', label: 'CoachInfoComptable.cic_iban', placeholder: 'CoachInfoComptableModif.iban_example', format: patternError(Environment.regiban) },
+      { name: 'co_bic', label: 'CoachInfoComptable.cic_bic', placeholder: 'CoachInfoComptableModif.bic_example', format: patternError(Environment.regbic) },
     ],
   },
   {
     title: 'CoachInfoComptable.cic_profil_fact',
     fields: [
       { name: 'vat', label: 'CoachInfoComptable.cic_tva', choices: 'vat' },
-      { name: 'vat_num', label: 'ProfilModifInfo.tva_number', placeholder: 'CoachInfoComptableModif.vat_example', inputmode: 'decimal' },
+      { name: 'vat_num', label: 'ProfilModifInfo.tva_number', placeholder: 'CoachInfoComptableModif.vat_example', format: patternError(Environment.regtva), inputmode: 'decimal' },
       { name: 'contract', label: 'CoachInfoComptableModif.cicm_type', choices: 'contract' },
-      { name: 'us_national_number', label: 'CoachInfoComptable.cic_num_registre', placeholder: 'CoachInfoComptableModif.registre_example', format: 'CoachInfoComptableModif.invalid_format', inputmode: 'numeric' },
+      { name: 'us_national_number', label: 'CoachInfoComptable.cic_num_registre', placeholder: 'CoachInfoComptableModif.registre_example', format: patternError(Environment.regregistre), inputmode: 'numeric' },
       { name: 'company_name', label: 'ProfilModifInfo.society_name', autocomplete: 'organization' },
-      { name: 'company_address', label: 'ProfilModifInfo.society_address', autocomplete: 'street-address' },
-      { name: 'company_zip', label: 'Forms.zip', inputmode: 'numeric', autocomplete: 'postal-code' },
-      { name: 'company_city', label: 'Forms.town', autocomplete: 'address-level2' },
+      { name: 'company_address', label: 'ProfilModifInfo.society_address', format: patternError(Environment.regaddress), autocomplete: 'street-address' },
+      { name: 'company_zip', label: 'Forms.zip', format: patternError(Environment.regzipCode), inputmode: 'numeric', autocomplete: 'postal-code' },
+      { name: 'company_city', label: 'Forms.town', format: patternError(Environment.regtown), autocomplete: 'address-level2' },
       { name: 'company_country', label: 'Forms.country', choices: 'country' },
     ],
   },

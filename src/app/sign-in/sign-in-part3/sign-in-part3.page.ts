@@ -36,6 +36,7 @@ export class SignInPart3Page implements OnInit {
   protected readonly form = new FormGroup({ email: this.email });
   private readonly value = toSignal(this.email.valueChanges, { initialValue: '' });
   protected readonly submitted = signal(false);
+  private checking = false;
   protected readonly emailError = computed(() => this.submitted() && this.value() !== '' && emailMalformed(this.value()));
 
   async ngOnInit(): Promise<void> {
@@ -46,7 +47,20 @@ export class SignInPart3Page implements OnInit {
     this.submitted.set(true);
   }
 
+  /** A second tap before the overlay covers the arrow would ask the back-end twice. */
   async checkmail(): Promise<void> {
+    if (this.checking) {
+      return;
+    }
+    this.checking = true;
+    try {
+      await this.askAvailability();
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  private async askAvailability(): Promise<void> {
     await this.service.Spinner(true);
     this.submitted.set(true);
     const email = this.email.value;

@@ -75,10 +75,22 @@ export class EleveCoursPage {
     }
     if (answer?.success === true) {
       this.studentSupports = asSupportList(answer.results);
-      this.str.set(STR.studentSupportss, answer.results);
+      this.writeCache(answer.results);
     }
     this.sortSupports();
     this.followNotification();
+  }
+
+  /**
+   * The cache only spares the next opening a wait: when the phone's store refuses it (full with a
+   * long list), the fresh list still shows and the page goes on.
+   */
+  private writeCache(results: unknown): void {
+    try {
+      this.str.set(STR.studentSupportss, results);
+    } catch {
+      // The next answer writes it again.
+    }
   }
 
   private sortSupports(): void {

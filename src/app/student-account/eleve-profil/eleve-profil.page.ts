@@ -7,6 +7,7 @@ import { fingerPrintOutline } from 'ionicons/icons';
 import { InAppBrowser, telLink } from '../../platform';
 import { EleveService } from '../../services/eleve.service';
 import { StudentRecord } from '../../services/eleve-calls';
+import { SessionEnd } from '../../services/session';
 import { KV, UserRole } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
@@ -35,6 +36,7 @@ export class EleveProfilPage {
   private readonly translate = inject(TranslateService);
   private readonly browser = inject(InAppBrowser);
   private readonly eleve = inject(EleveService);
+  private readonly session = inject(SessionEnd);
 
   protected readonly icons = ICONS;
   protected readonly steps = STEP_COUNT;
@@ -114,6 +116,8 @@ export class EleveProfilPage {
     }
     // The language the student reads now, also when it was switched on the edit page.
     const lang = profileTabLanguage(this.translate.getCurrentLang());
+    // The student's session ends here: the phone must stop receiving the student's notifications.
+    await this.session.releaseDevice();
     await this.kv.clear();
     this.str.clear();
     await Promise.all([this.kv.set(KV.usRole, UserRole.coach), this.kv.set(KV.lang, lang)]);

@@ -107,8 +107,18 @@ describe('the coordinates form', () => {
   });
 
   it.each([
-    ['company_name', 'Les Ateliers', 'Brenvolo'],
-    ['company_name', 'Les Ateliers', 'Les Ate'],
+    ['Brenvolo', true],
+    ['BNP Paribas', true],
+    ["L'Atelier 12 & Fils", true],
+    ['', false],
+    ['   ', false],
+  ])('the company name %j is taken: %s', (name, ok) => {
+    const form = buildCustomerForm({}, patterns);
+    form.controls.company_name.setValue(name);
+    expect(form.controls.company_name.valid).toBe(ok);
+  });
+
+  it.each([
     ['vat_number', '0123.456.789', '0123456789'],
     ['address', 'Quai 2', 'Quai 2/3'],
     ['zip', '4000', '40000a'],
@@ -137,8 +147,11 @@ describe('the coordinates form', () => {
 
   it.each<[string, CustomerChoice, Partial<CustomerValues>, boolean]>([
     ['a private customer ignores the company fields', PRIVATE, { company_name: 'X' }, false],
-    ['a business with a one-word company', NOT_LIABLE, { company_name: 'Brenvolo' }, true],
-    ['a business with a bad company zip', LIABLE, { zip: '12' }, true],
+    ['a business with a one-word company', NOT_LIABLE, { company_name: 'Brenvolo' }, false],
+    ['a business whose name is in capitals', LIABLE, { company_name: 'BNP Paribas' }, false],
+    ['a business without a name', NOT_LIABLE, { company_name: '' }, true],
+    ['a business whose name is blanks', LIABLE, { company_name: '  ' }, true],
+    ['a business with a bad company zip, shown but not blocking', LIABLE, { zip: '12', city: 'L', address: 'Quai 2/3' }, false],
     ['a liable business with a bad VAT number', LIABLE, { vat_number: '123' }, true],
     ['a not liable business: the hidden VAT number does not count', NOT_LIABLE, { vat_number: '123' }, false],
   ])('%s: blocked %s', (_case, choice, change, blocked) => {

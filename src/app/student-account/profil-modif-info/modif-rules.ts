@@ -1,4 +1,4 @@
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 
 import { looseEquals } from '../../services/api-return';
 import { Id, StudentCustomer, StudentRecord } from '../../services/eleve-calls';
@@ -110,6 +110,9 @@ function patternControl(value: unknown, pattern?: RegExp): FormControl<string> {
   return new FormControl(text(value), { nonNullable: true, validators: pattern ? [Validators.pattern(pattern)] : [] });
 }
 
+/** Blanks alone count as empty. */
+const filled: ValidatorFn = (control: AbstractControl) => (text(control.value).trim() === '' ? { required: true } : null);
+
 /** The contact form, started from the record. An empty field passes its pattern. */
 export function buildContactForm(student: StudentRecord | null | undefined, patterns: FormPatterns, lang: AppLanguage) {
   const contact = student?.contact ?? {};
@@ -130,7 +133,7 @@ export function buildContactForm(student: StudentRecord | null | undefined, patt
 export function buildCustomerForm(student: StudentRecord | null | undefined, patterns: FormPatterns) {
   const customer = student?.customer ?? {};
   return new FormGroup({
-    company_name: patternControl(customer.company_name, patterns.societyNameReg),
+    company_name: new FormControl(text(customer.company_name), { nonNullable: true, validators: [Validators.pattern(patterns.societyNameReg), filled] }),
     vat_number: patternControl(customer.vat_number, patterns.tvaReg),
     address: patternControl(customer.address, patterns.addressReg),
     zip: patternControl(customer.zip, patterns.zipCodeReg),
@@ -151,12 +154,19 @@ export function visibleCompanyFields(choice: CustomerChoice): (keyof CustomerVal
   return choice.assujetie ? ['vat_number', ...COMPANY_FIELDS] : [...COMPANY_FIELDS];
 }
 
-/** What blocks a save: an invalid contact field, or for a business an invalid company field it shows. */
+/**
+ * The company fields whose fault blocks a business save: its name when empty, and the VAT number
+ * while it is shown. Wrong company address fields show their lines but do not block.
+ */
+export const BLOCKING_COMPANY_FIELDS = ['company_name', 'vat_number'] as const;
+
+/** What blocks a save: an invalid contact field, or for a business an empty name or a VAT number in the wrong form. */
 export function saveBlocked(contact: ContactForm, customer: CustomerForm, choice: CustomerChoice): boolean {
   if (contact.invalid) {
     return true;
   }
-  return choice.business && visibleCompanyFields(choice).some((field) => customer.controls[field].invalid);
+  const shown = visibleCompanyFields(choice);
+  return choice.business && BLOCKING_COMPANY_FIELDS.some((field) => shown.includes(field) && customer.controls[field].invalid);
 }
 
 /** The record's `customer` for the chosen type. A business not liable to VAT sends no VAT number. */

@@ -6,6 +6,8 @@ import { IonContent, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { refusalMessage } from '../../services/api-return';
+import { Environment } from '../../services/app-environment';
+import { COMPANY_NAME_ERROR, patternError } from '../../services/field-errors';
 import { EleveService } from '../../services/eleve.service';
 import { StudentRecord } from '../../services/eleve-calls';
 import { AppLanguage, AppLanguages, Country, KV } from '../../services/session-records';
@@ -65,22 +67,22 @@ const companyField = (name: CustomerField, label: string, error: string, extra: 
 });
 
 const PERSON_FIELDS = [
-  contactField('us_firstname', 'Forms.first_name', 'ProfilModifInfo.nameError', { autocomplete: 'given-name' }),
-  contactField('us_lastname', 'Forms.name', 'ProfilModifInfo.nameError', { autocomplete: 'family-name' }),
-  contactField('us_gsm', 'Forms.phone_number', 'ProfilModifInfo.phoneError', { type: 'tel', inputmode: 'tel', autocomplete: 'tel' }),
-  contactField('us_email', 'Forms.email', 'Forms.error_email', { type: 'email', inputmode: 'email', autocomplete: 'email' }),
+  contactField('us_firstname', 'Forms.first_name', patternError(Environment.regfirstName), { autocomplete: 'given-name' }),
+  contactField('us_lastname', 'Forms.name', patternError(Environment.reglastName), { autocomplete: 'family-name' }),
+  contactField('us_gsm', 'Forms.phone_number', patternError(Environment.regphone), { type: 'tel', inputmode: 'tel', autocomplete: 'tel' }),
+  contactField('us_email', 'Forms.email', patternError(Environment.regmail), { type: 'email', inputmode: 'email', autocomplete: 'email' }),
 ];
 const ADDRESS_FIELDS = [
-  contactField('us_address', 'Forms.address', 'ProfilModifInfo.addressError', { autocomplete: 'street-address' }),
-  contactField('us_zip', 'Forms.zip', 'ProfilModifInfo.zipError', { inputmode: 'numeric', autocomplete: 'postal-code' }),
-  contactField('us_city', 'Forms.town', 'ProfilModifInfo.townError', { autocomplete: 'address-level2' }),
+  contactField('us_address', 'Forms.address', patternError(Environment.regaddress), { autocomplete: 'street-address' }),
+  contactField('us_zip', 'Forms.zip', patternError(Environment.regzipCode), { inputmode: 'numeric', autocomplete: 'postal-code' }),
+  contactField('us_city', 'Forms.town', patternError(Environment.regtown), { autocomplete: 'address-level2' }),
 ];
-const VAT_FIELD = companyField('vat_number', 'ProfilModifInfo.tva_number', 'ProfilModifInfo.vatError', { placeholder: 'ex: 0123.456.789' });
+const VAT_FIELD = companyField('vat_number', 'ProfilModifInfo.tva_number', patternError(Environment.regtva), { placeholder: 'ex: 0123.456.789' });
 const COMPANY_FIELDS = [
-  companyField('company_name', 'ProfilModifInfo.society_name', 'ProfilModifInfo.nameError', { autocomplete: 'organization' }),
-  companyField('address', 'ProfilModifInfo.society_address', 'ProfilModifInfo.addressError'),
-  companyField('zip', 'Forms.zip', 'ProfilModifInfo.zipError', { inputmode: 'numeric' }),
-  companyField('city', 'Forms.town', 'ProfilModifInfo.townError'),
+  companyField('company_name', 'ProfilModifInfo.society_name', COMPANY_NAME_ERROR, { autocomplete: 'organization' }),
+  companyField('address', 'ProfilModifInfo.society_address', patternError(Environment.regaddress)),
+  companyField('zip', 'Forms.zip', patternError(Environment.regzipCode), { inputmode: 'numeric' }),
+  companyField('city', 'Forms.town', patternError(Environment.regtown)),
 ];
 
 /** The student's contact and billing data, the language and the newsletter, edited and saved. */
