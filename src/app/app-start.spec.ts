@@ -1,11 +1,12 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
+import { Storage } from '@ionic/storage-angular';
 import { AppStart, RESUME_HOME_DELAY_MS } from './app-start';
 import { AppEvents } from './platform/app-events';
 import { DeepLinks } from './platform/deep-links';
 import { PushClient } from './platform/push';
-import { KEY_VALUE_BACKEND, KeyValueStore } from './services/stores/key-value-store';
+import { KeyValueStore } from './services/stores/key-value-store';
 import { StringStore } from './services/stores/string-store';
 import { fakeIonic, memoryStorage } from './services/testing';
 
@@ -35,7 +36,7 @@ describe('AppStart', () => {
   beforeEach(async () => {
     localStorage.clear();
     ionic = fakeIonic();
-    TestBed.configureTestingModule({ providers: [...ionic.providers, { provide: KEY_VALUE_BACKEND, useValue: memoryStorage() }] });
+    TestBed.configureTestingModule({ providers: [...ionic.providers, { provide: Storage, useValue: memoryStorage() }] });
     http = TestBed.inject(HttpTestingController);
     kv = TestBed.inject(KeyValueStore);
     str = TestBed.inject(StringStore);

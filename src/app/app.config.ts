@@ -6,6 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { appRoutes } from './app.routes';
 import { providePlatformTestHooks } from './platform';
+import { provideKeyValueStorage } from './services/stores/key-value-store';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -16,6 +17,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ innerHTMLTemplatesEnabled: false, hardwareBackButton: true }),
     provideRouter(appRoutes),
     provideHttpClient(),
+    provideKeyValueStorage(),
     provideTranslateService({
       fallbackLang: 'fr',
       lang: 'fr',

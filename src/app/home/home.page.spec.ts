@@ -1,6 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { KEY_VALUE_BACKEND, KeyValueStore } from '../services/stores/key-value-store';
+import { Storage } from '@ionic/storage-angular';
+import { KeyValueStore } from '../services/stores/key-value-store';
 import { fakeIonic, memoryStorage } from '../services/testing';
 import { HomePage } from './home.page';
 
@@ -19,7 +20,7 @@ describe('HomePage session checks', () => {
   beforeEach(() => {
     localStorage.clear();
     ionic = fakeIonic();
-    TestBed.configureTestingModule({ providers: [...ionic.providers, { provide: KEY_VALUE_BACKEND, useValue: memoryStorage() }] });
+    TestBed.configureTestingModule({ providers: [...ionic.providers, { provide: Storage, useValue: memoryStorage() }] });
     kv = TestBed.inject(KeyValueStore);
     http = TestBed.inject(HttpTestingController);
   });
@@ -87,9 +88,9 @@ describe('HomePage start-up overlay', () => {
     localStorage.clear();
     const ionic = fakeIonic();
     const storage = memoryStorage();
-    const slowGet = storage.get;
-    storage.get = (key: string) => new Promise((resolve) => setTimeout(() => resolve(slowGet(key)), readMs));
-    TestBed.configureTestingModule({ providers: [...ionic.providers, { provide: KEY_VALUE_BACKEND, useValue: storage }] });
+    const create = storage.create;
+    storage.create = () => new Promise((resolve) => setTimeout(() => resolve(create()), readMs));
+    TestBed.configureTestingModule({ providers: [...ionic.providers, { provide: Storage, useValue: storage }] });
     const page = TestBed.runInInjectionContext(() => new HomePage());
     await page.initialisation();
     expect(ionic.loading).toEqual({ shown: overlays, dismissed: overlays });

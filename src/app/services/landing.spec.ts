@@ -1,9 +1,10 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Storage } from '@ionic/storage-angular';
 import { PushClient } from '../platform/push';
 import { SessionOpening, landingRoute, pushTags } from './landing';
 import { ProfilInfos } from './session-records';
-import { KEY_VALUE_BACKEND, KeyValueStore } from './stores/key-value-store';
+import { KeyValueStore } from './stores/key-value-store';
 import { StringStore } from './stores/string-store';
 import { fakeIonic, memoryStorage } from './testing';
 
@@ -46,7 +47,7 @@ describe('SessionOpening', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    TestBed.configureTestingModule({ providers: [...fakeIonic().providers, { provide: KEY_VALUE_BACKEND, useValue: memoryStorage() }] });
+    TestBed.configureTestingModule({ providers: [...fakeIonic().providers, { provide: Storage, useValue: memoryStorage() }] });
     kv = TestBed.inject(KeyValueStore);
     str = TestBed.inject(StringStore);
     http = TestBed.inject(HttpTestingController);

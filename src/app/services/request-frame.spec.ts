@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { KEY_VALUE_BACKEND } from './stores/key-value-store';
+import { Storage } from '@ionic/storage-angular';
 import { ApiFailure, FORM_CONTENT_TYPE, RequestFrame } from './request-frame';
 import { LoginSigninService } from './login-signin.service';
 import { fakeIonic, memoryStorage } from './testing';
@@ -11,7 +11,7 @@ describe('request frame', () => {
 
   beforeEach(() => {
     ionic = fakeIonic();
-    TestBed.configureTestingModule({ providers: [...ionic.providers, { provide: KEY_VALUE_BACKEND, useValue: memoryStorage() }] });
+    TestBed.configureTestingModule({ providers: [...ionic.providers, { provide: Storage, useValue: memoryStorage() }] });
     http = TestBed.inject(HttpTestingController);
   });
 
@@ -70,7 +70,7 @@ describe('Spinner', () => {
     ['show, hide, show', [true, false, true], { shown: 2, dismissed: 1 }],
   ] as const)('settles on the last call: %s', async (_label, calls, expected) => {
     const ionic = fakeIonic();
-    TestBed.configureTestingModule({ providers: [...ionic.providers, { provide: KEY_VALUE_BACKEND, useValue: memoryStorage() }] });
+    TestBed.configureTestingModule({ providers: [...ionic.providers, { provide: Storage, useValue: memoryStorage() }] });
     const service = TestBed.inject(LoginSigninService);
     await Promise.all(calls.map((show) => service.Spinner(show)));
     expect(ionic.loading).toEqual(expected);

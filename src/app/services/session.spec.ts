@@ -1,8 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Storage } from '@ionic/storage-angular';
 import { PushClient } from '../platform/push';
 import { SessionEnd } from './session';
-import { KEY_VALUE_BACKEND, KeyValueStore } from './stores/key-value-store';
+import { KeyValueStore } from './stores/key-value-store';
 import { StringStore } from './stores/string-store';
 import { fakeIonic, memoryStorage } from './testing';
 
@@ -15,7 +16,7 @@ describe('logout', () => {
   beforeEach(() => {
     localStorage.clear();
     ionic = fakeIonic();
-    TestBed.configureTestingModule({ providers: [...ionic.providers, { provide: KEY_VALUE_BACKEND, useValue: memoryStorage() }] });
+    TestBed.configureTestingModule({ providers: [...ionic.providers, { provide: Storage, useValue: memoryStorage() }] });
     kv = TestBed.inject(KeyValueStore);
     str = TestBed.inject(StringStore);
     http = TestBed.inject(HttpTestingController);

@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
+import { Storage } from '@ionic/storage-angular';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { PUSH_BACKEND } from '../platform/push-sdk-loader';
 import { WebPushBackend } from '../platform/push-web';
 import { ProfilInfos } from '../services/session-records';
-import { KEY_VALUE_BACKEND, KeyValueStore } from '../services/stores/key-value-store';
+import { KeyValueStore } from '../services/stores/key-value-store';
 import { StringStore } from '../services/stores/string-store';
 import { fakeIonic, memoryStorage } from '../services/testing';
 import { NOT_SERVED_ALERT, OpenSession, acceptedLogin } from './open-session';
@@ -31,7 +32,7 @@ describe('session opening', () => {
     storage = memoryStorage();
     localStorage.clear();
     TestBed.configureTestingModule({
-      providers: [...ionic.providers, { provide: KEY_VALUE_BACKEND, useValue: storage }, { provide: PUSH_BACKEND, useValue: new WebPushBackend() }],
+      providers: [...ionic.providers, { provide: Storage, useValue: storage }, { provide: PUSH_BACKEND, useValue: new WebPushBackend() }],
     });
     TestBed.inject(TranslateService).use('fr');
   });

@@ -1,7 +1,7 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
-import { KEY_VALUE_BACKEND } from '../../services/stores/key-value-store';
+import { Storage } from '@ionic/storage-angular';
 import { describe, expect, it, vi } from 'vitest';
 import { AddressPrediction, AddressSearch, PredictionRequest } from '../../map/address-search';
 import { fakeIonic, memoryStorage } from '../../services/testing';
@@ -22,7 +22,7 @@ function heldSearch() {
 describe('address search dialog', () => {
   function openDialog() {
     TestBed.configureTestingModule({
-      providers: [...fakeIonic().providers, { provide: KEY_VALUE_BACKEND, useValue: memoryStorage() },
+      providers: [...fakeIonic().providers, { provide: Storage, useValue: memoryStorage() },
         { provide: ModalController, useValue: { dismiss: vi.fn() } },
         { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) }],
     });

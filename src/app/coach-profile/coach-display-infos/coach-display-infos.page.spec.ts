@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { KEY_VALUE_BACKEND } from '../../services/stores/key-value-store';
+import { Storage } from '@ionic/storage-angular';
 
 import { StringStore } from '../../services/stores/string-store';
 import { fakeIonic, memoryStorage } from '../../services/testing';
@@ -26,7 +26,7 @@ describe('profile menu: the move from -1', () => {
     const storage = memoryStorage();
     storage.data.set('token', 'tok-coach-ines');
     storage.data.set('profil_infos', { us_id: '2311', interview_infos: null });
-    TestBed.configureTestingModule({ providers: [...ionic.providers, { provide: KEY_VALUE_BACKEND, useValue: storage }] });
+    TestBed.configureTestingModule({ providers: [...ionic.providers, { provide: Storage, useValue: storage }] });
     http = TestBed.inject(HttpTestingController);
     str = TestBed.inject(StringStore);
     str.set('coach', APPLICANT);

@@ -1,7 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Storage } from '@ionic/storage-angular';
 
-import { KEY_VALUE_BACKEND, KeyValueStore } from '../../services/stores/key-value-store';
+import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
 import { fakeIonic, memoryStorage } from '../../services/testing';
 import { CoachProfilPage } from './coach-profil.page';
@@ -31,7 +32,7 @@ describe('profile tab: status moves', () => {
     const storage = memoryStorage();
     storage.data.set('token', 'tok-coach-chloe');
     storage.data.set('profil_infos', { us_id: '2315', firstname: 'Chloé' });
-    TestBed.configureTestingModule({ providers: [...ionic.providers, { provide: KEY_VALUE_BACKEND, useValue: storage }] });
+    TestBed.configureTestingModule({ providers: [...ionic.providers, { provide: Storage, useValue: storage }] });
     http = TestBed.inject(HttpTestingController);
     TestBed.inject(StringStore).set('coach', { us_id: '2315', us_firstname: 'Chloé' });
   });
