@@ -240,6 +240,35 @@ test.describe('session check', () => {
   });
 });
 
+test.describe('cold start', () => {
+  test('a session kept by the earlier version of the app is found after an update', async ({ page, consoleErrors }) => {
+    // The database and table the app has always kept its records in, written as it did.
+    await page.goto('/assets/img/images_Brenvolo/home_illustration.svg');
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('_ionicstorage', 1);
+          open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
+          open.onsuccess = () => {
+            const transaction = open.result.transaction('_ionickv', 'readwrite');
+            transaction.objectStore('_ionickv').put('tok-student-sophie', 'token');
+            transaction.objectStore('_ionickv').put('nl', 'lang');
+            transaction.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            transaction.onerror = () => reject(transaction.error);
+          };
+          open.onerror = () => reject(open.error);
+        }),
+    );
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/e-tabs\/explorer$/);
+    await expect.poll(() => hookCall(page, 'kv.get', 'token')).toBe('tok-student-sophie');
+    expect(consoleErrors()).toEqual([]);
+  });
+});
+
 test('screenshots', async ({ page, backend }) => {
   test.skip(!process.env['SHOTS'], 'set SHOTS=1 to write the screenshots');
   mkdirSync('/tmp/shots/home', { recursive: true });

@@ -1,7 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
 import { TranslateService } from '@ngx-translate/core';
+import { Storage } from '@ionic/storage-angular';
 import { AppStart, RESUME_HOME_DELAY_MS } from './app-start';
 import { AppEvents } from './platform/app-events';
 import { DeepLinks } from './platform/deep-links';

@@ -40,15 +40,18 @@ export class AppStart {
     const opened = this.kv.open();
     this.translate.addLangs([...AppLanguages]);
     this.translate.setFallbackLang('fr');
+    // A page opened directly (a reload) speaks the stored language; the start page decides it
+    // otherwise. Read first, so it is applied before any page's own reads answer.
+    const language = this.kv.get<string>(KV.lang).then((lang) => {
+      if (lang && (AppLanguages as readonly string[]).includes(lang)) {
+        this.translate.use(lang);
+      }
+    });
     await this.events.ready();
     void this.statusBar.showDefault();
     await opened;
     await this.initializeApp();
-    // A page opened directly (a reload) speaks the stored language; the start page decides it otherwise.
-    const lang = await this.kv.get<string>(KV.lang);
-    if (lang && (AppLanguages as readonly string[]).includes(lang)) {
-      this.translate.use(lang);
-    }
+    await language;
   }
 
   /** Runs at start and again on every resume; the handlers are registered once. */

@@ -1,12 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
-import { ApplicationConfig, importProvidersFrom, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { appRoutes } from './app.routes';
 import { providePlatformTestHooks } from './platform';
+import { provideKeyValueStorage } from './services/stores/key-value-store';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -17,7 +17,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ innerHTMLTemplatesEnabled: false, hardwareBackButton: true }),
     provideRouter(appRoutes),
     provideHttpClient(),
-    importProvidersFrom(IonicStorageModule.forRoot()),
+    provideKeyValueStorage(),
     provideTranslateService({
       fallbackLang: 'fr',
       lang: 'fr',

@@ -78,3 +78,21 @@ describe('HomePage session checks', () => {
     expect(ionic.nav.navigateRoot).not.toHaveBeenCalled();
   });
 });
+
+describe('HomePage start-up overlay', () => {
+  // The overlay covers the local reads only when they are slow; quick reads leave the page free.
+  it.each([
+    ['quick reads show no overlay', 0, 0],
+    ['slow reads are covered, then uncovered', 200, 1],
+  ])('%s', async (_name, readMs, overlays) => {
+    localStorage.clear();
+    const ionic = fakeIonic();
+    const storage = memoryStorage();
+    const create = storage.create;
+    storage.create = () => new Promise((resolve) => setTimeout(() => resolve(create()), readMs));
+    TestBed.configureTestingModule({ providers: [...ionic.providers, { provide: Storage, useValue: storage }] });
+    const page = TestBed.runInInjectionContext(() => new HomePage());
+    await page.initialisation();
+    expect(ionic.loading).toEqual({ shown: overlays, dismissed: overlays });
+  });
+});

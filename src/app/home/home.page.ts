@@ -1,8 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonIcon, NavController } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonFooter, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, globeOutline } from 'ionicons/icons';
 import { AppEvents, DeviceInfo } from '../platform';
 import { isValidToken } from '../services/api-return';
 import { SessionOpening, landingRoute } from '../services/landing';
@@ -13,7 +11,8 @@ import { StringStore } from '../services/stores/string-store';
 import { chooseLanguage, logoFor, otherLanguage } from '../services/language-rules';
 import { LatestRun, versionAlert } from './home-rules';
 
-addIcons({ checkmarkCircle, globeOutline });
+/** How long the start-up reads may take before the loading overlay covers them. */
+export const SLOW_READS_MS = 150;
 
 const FACTS = [
   'HomePage.information_one',
@@ -33,7 +32,7 @@ function validProfile(answer: TokenCheckAnswer): ProfilInfos | null {
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonContent, IonFooter, IonButton, IonIcon, TranslatePipe],
+  imports: [IonContent, IonFooter, IonButton, TranslatePipe],
 })
 export class HomePage implements OnInit {
   private readonly kv = inject(KeyValueStore);
@@ -77,7 +76,14 @@ export class HomePage implements OnInit {
   }
 
   async initialisation(): Promise<void> {
-    await this.login.Spinner(true);
+    // The overlay covers the local reads only when they are slow: the store opened and read its
+    // records while the app booted, so they usually answer at once, and an overlay shown and
+    // hidden for nothing would keep the page from taps through both its animations.
+    let overlay = false;
+    const slow = setTimeout(() => {
+      overlay = true;
+      void this.login.Spinner(true);
+    }, SLOW_READS_MS);
     try {
       const profile = await this.kv.get<ProfilInfos>(KV.profilInfos);
       const storedLang = await this.kv.get<string>(KV.lang);
@@ -90,7 +96,8 @@ export class HomePage implements OnInit {
       void this.checkVersion(language);
       await this.isLogin();
     } finally {
-      await this.login.Spinner(false);
+      clearTimeout(slow);
+      if (overlay) await this.login.Spinner(false);
     }
   }
 

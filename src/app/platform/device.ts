@@ -39,6 +39,10 @@ export class DeviceInfo {
   }
 
   async languageCode(): Promise<string> {
+    // In a browser the plugin would only read the browser's language, after loading its code.
+    if (!Capacitor.isNativePlatform()) {
+      return twoLetterLanguage(typeof navigator === 'undefined' ? '' : navigator.language);
+    }
     try {
       const { value } = await Device.getLanguageCode();
       return twoLetterLanguage(value);

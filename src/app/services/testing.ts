@@ -54,5 +54,11 @@ export function memoryStorage() {
     remove: async (key: string) => void data.delete(key),
     clear: async () => data.clear(),
     keys: async () => [...data.keys()],
+    // Like the library's: a callback returning a value stops the pass.
+    forEach: async (callback: (value: unknown, key: string) => unknown) => {
+      for (const [key, value] of data) {
+        if (callback(value, key) !== undefined) return;
+      }
+    },
   };
 }

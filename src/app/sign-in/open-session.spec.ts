@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
 import { TranslateService } from '@ngx-translate/core';
+import { Storage } from '@ionic/storage-angular';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { PUSH_BACKEND } from '../platform/push-sdk-loader';

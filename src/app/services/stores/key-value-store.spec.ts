@@ -14,6 +14,10 @@ function slowBackend(): KeyValueBackend & { data: Map<string, unknown> } {
     remove: (key) => later(() => data.delete(key)),
     clear: () => later(() => data.clear()),
     keys: () => later(() => [...data.keys()]),
+    forEach: (callback) =>
+      later(() => {
+        for (const [key, value] of data) if (callback(value, key) !== undefined) return;
+      }),
   };
 }
 
@@ -53,5 +57,28 @@ describe('QueuedKeyValueStore', () => {
     await store.set('token', 'new');
     await store.open();
     expect(await store.get('token')).toBe('new');
+  });
+
+  it('reads every record the engine already holds, and hands out copies', async () => {
+    const backend = slowBackend();
+    backend.data.set('token', 'abc');
+    backend.data.set('profil_infos', { us_id: '5', lang: 'nl' });
+    backend.data.set('lang', 'nl');
+    const store = new QueuedKeyValueStore(backend);
+    expect(await store.dump()).toEqual({ token: 'abc', profil_infos: { us_id: '5', lang: 'nl' }, lang: 'nl' });
+    const read = await store.get<{ lang: string }>('profil_infos');
+    read!.lang = 'fr';
+    expect(await store.get('profil_infos')).toEqual({ us_id: '5', lang: 'nl' });
+  });
+
+  it('opens each engine once, however many stores ask', async () => {
+    const backend = slowBackend();
+    let created = 0;
+    const create = backend.create;
+    backend.create = () => (created++, create());
+    const first = new QueuedKeyValueStore(backend);
+    await first.set('token', 'abc');
+    await new QueuedKeyValueStore(backend).open();
+    expect(created).toBe(1);
   });
 });
