@@ -3,6 +3,7 @@
 // and 10,000 lessons. The lessons are placed in the month grids before the tap; the answer is
 // served by the browser itself.
 import { calendarLessons, signIn } from './bench-agenda.mjs';
+import { interleavedRuns, median } from './bench-runs.mjs';
 
 const RUNS = Number(process.env.BENCH_AGENDA_RUNS || process.env.BENCH_RUNS || 7);
 const SIZES = [1000, 10000];
@@ -44,18 +45,12 @@ async function oneRun(browser, origin, storageState, lessons) {
   }
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 /** Lines for the bench's report. */
 export async function benchAgendaList(browser, port) {
   const origin = `http://127.0.0.1:${port}`;
   const storageState = await signIn(browser, origin);
   const lists = new Map(SIZES.map((size) => [size, calendarLessons(size)]));
-  const runs = new Map(SIZES.map((size) => [size, []]));
-  // Interleaved, so that a slower moment of the machine weighs on both sizes alike.
-  for (let i = 0; i < RUNS; i++) {
-    for (const size of SIZES) runs.get(size).push(await oneRun(browser, origin, storageState, lists.get(size)));
-  }
+  const runs = await interleavedRuns(SIZES, RUNS, (size) => oneRun(browser, origin, storageState, lists.get(size)));
   const lines = [];
   const medians = {};
   for (const size of SIZES) {

@@ -3,6 +3,8 @@
 // throttling, for 1,000 lessons and for 100. The answer is served by the browser itself, so only
 // the app's own work is timed: reading the answer, placing the lessons and drawing the month.
 
+import { median } from './bench-runs.mjs';
+
 const RUNS = Number(process.env.BENCH_AGENDA_RUNS || process.env.BENCH_RUNS || 7);
 const SIZES = [1000, 100];
 const TARGET_MS = 100;
@@ -108,8 +110,6 @@ async function oneRun(browser, origin, storageState, lessons, expected) {
     await context.close();
   }
 }
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Lines for the bench's report. */
 export async function benchAgenda(browser, port) {

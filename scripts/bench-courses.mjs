@@ -2,6 +2,7 @@
 // tutorings' answer to every row drawn (then one frame), with the CPU 4x slower, for 500 and
 // 2,000 tutorings. The answer is served by the browser itself.
 import { signIn } from './bench-agenda.mjs';
+import { interleavedRuns, median } from './bench-runs.mjs';
 
 const RUNS = Number(process.env.BENCH_COURSES_RUNS || process.env.BENCH_RUNS || 5);
 const SIZES = [500, 2000];
@@ -65,17 +66,12 @@ async function oneRun(browser, origin, storageState, tutorings) {
   }
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 /** Lines for the bench's report. */
 export async function benchCourses(browser, port) {
   const origin = `http://127.0.0.1:${port}`;
   const storageState = await signIn(browser, origin, SOPHIE, /\/e-tabs\//);
   const lists = new Map(SIZES.map((size) => [size, manyTutorings(size)]));
-  const runs = new Map(SIZES.map((size) => [size, []]));
-  for (let i = 0; i < RUNS; i++) {
-    for (const size of SIZES) runs.get(size).push(await oneRun(browser, origin, storageState, lists.get(size)));
-  }
+  const runs = await interleavedRuns(SIZES, RUNS, (size) => oneRun(browser, origin, storageState, lists.get(size)));
   const lines = [];
   const medians = {};
   for (const size of SIZES) {

@@ -2,6 +2,8 @@
 // being ready again (the list image answers a tap and every list row shows), for 10, 100 and
 // 500 offers, measured side by side in one browser, and the 500/10 ratio against its target.
 
+import { median } from './bench-runs.mjs';
+
 export const OFFER_COUNTS = [10, 100, 500];
 /** 500 offers are ready within twice the time of 10 offers. */
 export const TARGET = { factor: 2, plusMs: 0 };
@@ -68,7 +70,6 @@ export async function benchOffers(browser, origin, runs = 5) {
   for (let run = 0; run < runs; run++) {
     for (const count of OFFER_COUNTS) times.get(count).push(await measure(browser, origin, lists.get(count)));
   }
-  const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
   const medians = Object.fromEntries(OFFER_COUNTS.map((count) => [count, median(times.get(count))]));
   const smallest = medians[OFFER_COUNTS[0]];
   const largest = medians[OFFER_COUNTS.at(-1)];
