@@ -373,7 +373,7 @@ test('the second reset screen shows its own texts and sends nothing', async ({ p
 });
 
 test.describe('after a session opens', () => {
-  test('no back step leads into the sign-in wizard, nor behind the accept dialog', async ({ page, backend, seedStores, consoleErrors }) => {
+  test('no back step leads into the sign-in wizard; back over the accept dialog closes it', async ({ page, backend, seedStores, consoleErrors }) => {
     await seedStores({ kv: { lang: 'fr' } });
     await page.goto('/sign-in');
     await toEmailStep(page, 'coach');
@@ -391,10 +391,12 @@ test.describe('after a session opens', () => {
     await page.locator('.sm-pin[data-key^="2024-0125#"]').click();
     await page.locator('.swiper-slide .card[data-su-number="2024-0125"] [data-action="accept"]').click();
     await expect(page.locator('coach-offres-accept [data-step="1"]')).toBeVisible();
+    // Back closes the dialog, as the phone's back button does, and stays on the tab.
     await page.goBack();
+    await expect(page.locator('coach-offres-accept')).toHaveCount(0);
     await settled(page);
     await expect(page).toHaveURL(/\/c-tabs\/offres$/);
-    await expect(page.locator('coach-offres-accept [data-step="1"]')).toBeVisible();
+    await expect(page.locator('app-sign-in-part5')).toBeHidden();
     expect(await backend.requests('propositions/update_response')).toEqual([]);
     expect(consoleErrors()).toEqual([]);
   });

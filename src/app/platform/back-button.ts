@@ -13,6 +13,12 @@ export interface DismissibleOverlay {
   onDidDismiss(): Promise<unknown>;
 }
 
+/**
+ * Dialogs take the button above every page: a page that takes it again when it is shown
+ * (a tab coming back into view) must not get the press meant for the dialog over it.
+ */
+export const DIALOG_BACK_PRIORITY = 100;
+
 interface BackRegistration {
   priority: number;
   handler: (processNextHandler: () => void) => Promise<unknown> | void;
@@ -66,7 +72,7 @@ export class BackButtonService {
     return handle;
   }
 
-  holdWhileOpen(overlay: DismissibleOverlay, handler: () => void, priority = 0): BackHandle {
+  holdWhileOpen(overlay: DismissibleOverlay, handler: () => void, priority = DIALOG_BACK_PRIORITY): BackHandle {
     const handle = this.registerBackHandler(overlay, handler, priority);
     overlay.onDidDismiss().then(
       () => handle.release(),

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
-import { BackButtonService, BackHandle } from '../platform';
+import { BackButtonService, BackHandle, DIALOG_BACK_PRIORITY } from '../platform';
 
 /**
  * A coach dialog: the hardware back button runs the dialog's own leave from its creation
@@ -13,7 +13,7 @@ export abstract class CoachDialog<R = unknown> implements OnInit, OnDestroy {
   private closing = false;
 
   ngOnInit(): void {
-    this.handle = this.back.registerBackHandler(this, () => void this.closeModal());
+    this.handle = this.back.registerBackHandler(this, () => void this.closeModal(), DIALOG_BACK_PRIORITY);
     this.opened();
   }
 
