@@ -1,7 +1,8 @@
-import { Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonBackButton, IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IonicElements } from './lazy-ionic';
 
 /** Stands at the routes whose pages are not built yet, so every address of the app resolves. */
 @Component({
@@ -18,7 +19,8 @@ import { TranslatePipe } from '@ngx-translate/core';
     </ion-content>
   `,
   styles: `.placeholder { color: #606060; text-align: center; margin-top: 40%; }`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, TranslatePipe],
+  imports: [IonBackButton, IonContent, TranslatePipe, IonicElements],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PlaceholderPage {
   protected readonly route = inject(Router).url;

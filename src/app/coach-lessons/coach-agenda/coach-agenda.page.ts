@@ -1,16 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -41,6 +34,7 @@ import {
   studentName,
 } from './agenda-rules';
 import { LIST_STEP, hasMore, listSlice } from './agenda-list';
+import { IonicElements, IonicRefresherContent } from '../../shared/lazy-ionic';
 
 addIcons({ calendarOutline, chevronBackOutline, chevronForwardOutline });
 
@@ -51,7 +45,8 @@ type LessonsAnswer = { ok: true; results: AgendaLesson[] | null } | { ok: false 
   selector: 'app-coach-agenda',
   templateUrl: './coach-agenda.page.html',
   styleUrl: './coach-agenda.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonRefresher, IonRefresherContent, IonIcon, NgTemplateOutlet, TranslatePipe, NearScreenDirective],
+  imports: [IonButton, IonContent, NgTemplateOutlet, TranslatePipe, NearScreenDirective, IonicRefresherContent, IonicElements],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CoachAgendaPage implements OnInit {
   private readonly coachService = inject(CoachService);

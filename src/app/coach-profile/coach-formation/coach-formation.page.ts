@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit, computed, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonContent, IonIcon } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -40,7 +40,7 @@ const yearRows = (years: number[]) => years.map((year) => ({ id: year, name: yea
   selector: 'app-coach-formation',
   templateUrl: './coach-formation.page.html',
   styleUrl: './coach-formation.page.scss',
-  imports: [ReactiveFormsModule, NgTemplateOutlet, TranslatePipe, ProfileSearchComponent, ProfileRowsComponent, IonIcon, IonContent, CoachTitleBarComponent],
+  imports: [ReactiveFormsModule, NgTemplateOutlet, TranslatePipe, ProfileSearchComponent, ProfileRowsComponent, IonContent, CoachTitleBarComponent],
 })
 export class CoachFormationPage extends CoachProfilePage implements OnInit {
   private lang = '';

@@ -1,5 +1,5 @@
-import { Component, computed, inject, signal } from '@angular/core';
-import { AlertController, IonContent, IonIcon, NavController } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
+import { AlertController, IonContent, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { fingerPrintOutline } from 'ionicons/icons';
@@ -12,6 +12,7 @@ import { KV, UserRole } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
 import { SERVICE_PHONES, STEP_COUNT, contactProgress, profileTabLanguage } from './profil-rules';
+import { IonicElements } from '../../shared/lazy-ionic';
 
 const ICONS = 'assets/icons_Brenvolo/';
 
@@ -26,7 +27,8 @@ interface MenuRow {
   selector: 'app-eleve-profil',
   templateUrl: './eleve-profil.page.html',
   styleUrls: ['../../shared/account-page.scss', './eleve-profil.page.scss'],
-  imports: [IonContent, IonIcon, TranslatePipe],
+  imports: [IonContent, TranslatePipe, IonicElements],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class EleveProfilPage {
   private readonly kv = inject(KeyValueStore);
