@@ -54,7 +54,9 @@ if (missing.length) {
 }
 let stale = [];
 for (const lang of ['fr', 'nl']) {
-  const text = JSON.stringify(built[lang], null, 2) + '\n';
+  // Written without indentation: the French file is fetched before the first page shows, and
+  // the texts are reviewed in src/i18n, not here.
+  const text = JSON.stringify(built[lang]) + '\n';
   const target = join(targetDir, `${lang}.json`);
   if (check) {
     let current = '';

@@ -5,7 +5,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalo
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { appRoutes } from './app.routes';
-import { providePlatformTestHooks } from './platform';
+import { providePlatformTestHooks } from './platform/test-hook-providers';
 import { provideKeyValueStorage } from './services/stores/key-value-store';
 
 export const appConfig: ApplicationConfig = {

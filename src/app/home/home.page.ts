@@ -1,7 +1,8 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonFooter, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AppEvents, DeviceInfo } from '../platform';
+import { AppEvents } from '../platform/app-events';
+import { DeviceInfo } from '../platform/device';
 import { isValidToken } from '../services/api-return';
 import { SessionOpening, landingRoute } from '../services/landing';
 import { ClientPlatform, LoginSigninService, TokenCheckAnswer } from '../services/login-signin.service';
