@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, hookCall, settled, test, type Backend, type StoreSeed } from './support/fixtures';
 
+/** The choices search steps 1 to 4 leave for the summary step: secondary, mathematics. */
+const summaryChoices = (antenne: unknown) => ({
+  antenne,
+  niveau: [{ id: '2', name: 'secondary' }],
+  cours: [{ id: '21', name: 'Coaching scolaire secondaire', prix: 29.5 }],
+  matiere: [{ id: '1', name: 'Mathématiques' }],
+});
+
 const TOKEN = 'tok-student-sophie';
 const CHOICE_KEYS = ['niveau', 'cours', 'matiere', 'coachSelectionner'];
 
@@ -281,12 +289,7 @@ test.describe('missing records', () => {
     await backend.answer({ path: 'students/infos', answer: { success: true, results: [] } });
     await openAsSophie(page, seedStores, backend, {
       profile: { lang: 'nl' },
-      kv: {
-        antenne: db.antennes[0],
-        niveau: [{ id: '2', name: 'secondary' }],
-        cours: [{ id: '21', name: 'Coaching scolaire secondaire', prix: 29.5 }],
-        matiere: [{ id: '1', name: 'Mathématiques' }],
-      },
+      kv: summaryChoices(db.antennes[0]),
       path: '/explorer-part5',
     });
     // The session's office knows no town nor travel cost: the summary leaves them out.
@@ -411,12 +414,7 @@ test.describe('call-back phone on the summary step', () => {
   test('the placeholder shows a number the field takes; a refused number gets the phone line', async ({ page, seedStores, backend, consoleErrors }) => {
     const db = await backend.db();
     await openAsSophie(page, seedStores, backend, {
-      kv: {
-        antenne: db.antennes[0],
-        niveau: [{ id: '2', name: 'secondary' }],
-        cours: [{ id: '21', name: 'Coaching scolaire secondaire', prix: 29.5 }],
-        matiere: [{ id: '1', name: 'Mathématiques' }],
-      },
+      kv: summaryChoices(db.antennes[0]),
       path: '/explorer-part5',
     });
     const step5 = page.locator('app-explorer-part5');
