@@ -1,17 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
-import { type Backend, type StoreSeed, expect, hookCall, hookGet, settled, test } from './support/fixtures';
-
-type Seeder = (seed: StoreSeed) => Promise<void>;
-
-/** A coach's session as the start page leaves it: token, profile without its office, office, language. */
-async function signedIn(backend: Backend, seedStores: Seeder, token: string, extra: StoreSeed = {}) {
-  const db = await backend.db();
-  const account = db.accounts.find((a: { token: string }) => a.token === token);
-  const { antenne, ...profile } = account.profil_infos;
-  await seedStores({ ...extra, kv: { token, profil_infos: profile, lang: profile.lang, antenne, ...extra.kv } });
-  return { us_id: String(account.us_id), profile };
-}
+import { expect, hookCall, hookGet, settled, signedIn, test } from './support/fixtures';
 
 const card = (page: Page) => page.locator('.status-card');
 const toast = (page: Page) => page.locator('ion-toast');

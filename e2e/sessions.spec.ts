@@ -1,16 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, hookCall, settled, test, type Backend, type StoreSeed } from './support/fixtures';
-
-type Seed = (seed: StoreSeed) => Promise<void>;
-
-/** The session the start page leaves for an account: token, profile, office and language. */
-async function signedIn(backend: Backend, seedStores: Seed, token: string, extra: StoreSeed = {}) {
-  const db = await backend.db();
-  const account = db.accounts.find((a: { token: string }) => a.token === token);
-  const { antenne, ...profile } = account.profil_infos;
-  await seedStores({ ...extra, kv: { token, profil_infos: profile, lang: profile.lang, antenne, ...extra.kv } });
-  return { db, account };
-}
+import { expect, hookCall, settled, signedIn, test } from './support/fixtures';
 
 const shownPage = (page: Page) => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last();
 

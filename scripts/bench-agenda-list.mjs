@@ -3,7 +3,7 @@
 // and 10,000 lessons. The lessons are placed in the month grids before the tap; the answer is
 // served by the browser itself.
 import { calendarLessons, signIn } from './bench-agenda.mjs';
-import { interleavedRuns, median } from './bench-runs.mjs';
+import { interleavedRuns, median, ratioLine } from './bench-runs.mjs';
 
 const RUNS = Number(process.env.BENCH_AGENDA_RUNS || process.env.BENCH_RUNS || 7);
 const SIZES = [1000, 10000];
@@ -61,7 +61,6 @@ export async function benchAgendaList(browser, port) {
         `over ${RUNS} runs, 4x CPU throttling (runs: ${frames.join(', ')} ms)`,
     );
   }
-  const ratio = medians[10000] / Math.max(medians[1000], 1);
-  lines.push(`  10,000/1,000 ratio ${ratio.toFixed(2)}; target 10,000 ≤ ${TARGET_FACTOR} × 1,000: ${ratio <= TARGET_FACTOR ? 'PASS' : 'FAIL'}`);
+  lines.push(ratioLine(medians, 1000, 10000, TARGET_FACTOR));
   return lines;
 }

@@ -2,7 +2,7 @@
 // tutorings' answer to every row drawn (then one frame), with the CPU 4x slower, for 500 and
 // 2,000 tutorings. The answer is served by the browser itself.
 import { signIn } from './bench-agenda.mjs';
-import { interleavedRuns, median } from './bench-runs.mjs';
+import { interleavedRuns, median, ratioLine } from './bench-runs.mjs';
 
 const RUNS = Number(process.env.BENCH_COURSES_RUNS || process.env.BENCH_RUNS || 5);
 const SIZES = [500, 2000];
@@ -79,7 +79,6 @@ export async function benchCourses(browser, port) {
     medians[size] = median(frames);
     lines.push(`courses tab, ${size} tutorings: answer to every row drawn: median ${medians[size]} ms over ${RUNS} runs, 4x CPU throttling (runs: ${frames.join(', ')} ms)`);
   }
-  const ratio = medians[2000] / Math.max(medians[500], 1);
-  lines.push(`  2,000/500 ratio ${ratio.toFixed(2)}; target 2,000 ≤ ${TARGET_FACTOR} × 500: ${ratio <= TARGET_FACTOR ? 'PASS' : 'FAIL'}`);
+  lines.push(ratioLine(medians, 500, 2000, TARGET_FACTOR));
   return lines;
 }

@@ -11,3 +11,10 @@ export async function interleavedRuns(sizes, runs, measure) {
   }
   return results;
 }
+
+/** "  2,000/500 ratio 2.60; target 2,000 ≤ 4 × 500: PASS": the largest size against the smallest. */
+export function ratioLine(medians, small, large, factor) {
+  const ratio = medians[large] / Math.max(medians[small], 1);
+  const [s, l] = [small, large].map((size) => size.toLocaleString('en-US'));
+  return `  ${l}/${s} ratio ${ratio.toFixed(2)}; target ${l} ≤ ${factor} × ${s}: ${ratio <= factor ? 'PASS' : 'FAIL'}`;
+}

@@ -347,6 +347,18 @@ export interface StoreSeed {
   strRaw?: Record<string, string>;
 }
 
+/**
+ * An account's session as the start page leaves it: token, profile without its office, office and
+ * language, for the account the stand-in back-end seeded with `token`.
+ */
+export async function signedIn(backend: Backend, seedStores: (seed: StoreSeed) => Promise<void>, token: string, extra: StoreSeed = {}) {
+  const db = await backend.db();
+  const account = db.accounts.find((a: { token: string }) => a.token === token);
+  const { antenne, ...profile } = account.profil_infos;
+  await seedStores({ ...extra, kv: { token, profil_infos: profile, lang: profile.lang, antenne, ...extra.kv } });
+  return { db, account, us_id: String(account.us_id), profile };
+}
+
 export interface ConsoleErrorOptions {
   /** Messages to leave out (substring or pattern). */
   ignore?: (string | RegExp)[];
