@@ -46,7 +46,7 @@ test.describe('accessibility', () => {
       await visible(page, '[data-test=open-intro]');
       await expectAccessible(page, { screen: `sign-in-part2 ${role}` });
       await page.locator('[data-test=open-intro]').click();
-      await visible(page, 'app-sign-in-part2 swiper-slide h2');
+      await visible(page, 'app-sign-in-part2 .swiper-slide h2');
       await expectAccessible(page, { screen: `introduction slides ${role}` });
 
       await page.goto('/sign-in-part3');

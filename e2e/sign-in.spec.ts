@@ -298,18 +298,18 @@ test.describe('introduction slides', () => {
     ];
     await backend.answer({ path: 'onboarding', answer: { success: true, results: markup }, times: 1 });
     await open(page);
-    const first = slidesView(page).locator('swiper-slide').first();
+    const first = slidesView(page).locator('.swiper-slide').first();
     await expect(first.locator('h2')).toHaveText('<b>Eerste</b>');
     await expect(first.locator('.step p')).toHaveText('<img src=x onerror=alert(1)>');
     await expect(first.locator('b, img')).toHaveCount(0);
     await expect(first.locator('.content')).toHaveCount(0);
     await expect(first.locator('[data-test=slides-inscription]')).toHaveText('Inschrijven');
-    await expect(slidesView(page).locator('swiper-slide').last().locator('[data-test=slides-register]')).toHaveText('INSCHRIJVEN');
+    await expect(slidesView(page).locator('.swiper-slide').last().locator('[data-test=slides-register]')).toHaveText('INSCHRIJVEN');
 
     // Closing and opening again asks again; the new answer replaces the list.
     await close(page);
     await open(page);
-    await expect(slidesView(page).locator('swiper-slide h2').first()).toHaveText('Geef les bij jou in de buurt');
+    await expect(slidesView(page).locator('.swiper-slide h2').first()).toHaveText('Geef les bij jou in de buurt');
     const requests = await backend.requests('onboarding');
     expect(requests.map((r) => [r.base, r.raw])).toEqual([
       [1, JSON.stringify({ token: APP_TOKEN, us_role: '2', lang: 'nl' })],
@@ -327,7 +327,7 @@ test.describe('introduction slides', () => {
     await open(page);
     await expect(alert(page)).toContainText('Er is een fout opgetreden, controleer je verbinding');
     await dismissAlert(page);
-    await expect(slidesView(page).locator('swiper-slide h2').first()).toHaveText('Geef les bij jou in de buurt');
+    await expect(slidesView(page).locator('.swiper-slide h2').first()).toHaveText('Geef les bij jou in de buurt');
 
     await slidesView(page).locator('[data-test=slides-inscription]').first().click();
     await expect(page).toHaveURL(/\/sign-in-part3$/);

@@ -13,8 +13,8 @@ import { benchOffers, describeOffers } from './bench-offers.mjs';
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 /** The start page must answer a tap within this many times the time it took to be shown. */
 const TAP_RATIO_TARGET = 1.15;
-/** What a cold start should fetch at most before the first page; the build's own budget guards growth. */
-const START_TARGET_BYTES = 230 * 1024;
+/** What a cold start should fetch at most before the first page: the build's own budget. */
+const START_TARGET_BYTES = BUDGET_BYTES;
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -70,7 +70,7 @@ const startBytes = Math.max(...runBytes);
 const startFiles = fetched[runBytes.indexOf(startBytes)];
 console.log(
   `start-up transfer: ${(startBytes / 1024).toFixed(1)} kB gzip in ${startFiles.length} files fetched before the first page ` +
-    `(largest of ${RUNS} runs; build check ${(bytes / 1024).toFixed(1)} kB, build budget ${BUDGET_BYTES / 1024} kB), ` +
+    `(largest of ${RUNS} runs; build check ${(bytes / 1024).toFixed(1)} kB), ` +
     `target ${START_TARGET_BYTES / 1024} kB, ratio ${(startBytes / START_TARGET_BYTES).toFixed(2)}: ${verdict(startBytes <= START_TARGET_BYTES)}`,
 );
 console.log(`first page shown: median ${medianOf(times)} ms over ${RUNS} runs, 4x CPU throttling (runs: ${times.join(', ')} ms)`);

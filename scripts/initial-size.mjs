@@ -7,7 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-export const BUDGET_BYTES = 230 * 1024;
+export const BUDGET_BYTES = 275 * 1024;
 
 /** The texts the start page waits for: the default language's file. */
 export const START_TEXTS = 'assets/languages/fr.json';

@@ -1,8 +1,8 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, input } from '@angular/core';
+import { Component, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { homeOutline, laptopOutline } from 'ionicons/icons';
-import { IonicElements } from '../shared/lazy-ionic';
 
 export interface FicheLessonRow {
   date: string;
@@ -13,8 +13,7 @@ export interface FicheLessonRow {
 /** The lessons of a sheet: day, duration, and a laptop for a lesson at a distance, else a house. */
 @Component({
   selector: 'fiche-lessons-table',
-  imports: [TranslatePipe, IonicElements],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe, IonIcon],
   template: `
     <table>
       <thead>

@@ -80,19 +80,31 @@ describe('HomePage session checks', () => {
 });
 
 describe('HomePage start-up overlay', () => {
-  // The overlay covers the local reads only when they are slow; quick reads leave the page free.
+  // Without a stored session nothing is waited for: even slow reads leave the start button free.
+  // A stored session's check is covered until its answer has come.
   it.each([
-    ['quick reads show no overlay', 0, 0],
-    ['slow reads are covered, then uncovered', 200, 1],
-  ])('%s', async (_name, readMs, overlays) => {
+    ['no session, quick reads', 0, {}, { shown: 0, dismissed: 0 }],
+    ['no session, slow reads (a first launch)', 400, {}, { shown: 0, dismissed: 0 }],
+    ['a stored session, slow reads', 400, { token: 'tok-1' }, { shown: 1, dismissed: 0 }],
+    ['a stored link token', 0, { emailToken: 'link-1' }, { shown: 1, dismissed: 0 }],
+  ])('%s', async (_name, readMs, stored, overlays) => {
     localStorage.clear();
     const ionic = fakeIonic();
     const storage = memoryStorage();
+    for (const [key, value] of Object.entries(stored)) await storage.set(key, value);
     const create = storage.create;
     storage.create = () => new Promise((resolve) => setTimeout(() => resolve(create()), readMs));
     TestBed.configureTestingModule({ providers: [...ionic.providers, { provide: Storage, useValue: storage }] });
+    const http = TestBed.inject(HttpTestingController);
     const page = TestBed.runInInjectionContext(() => new HomePage());
     await page.initialisation();
-    expect(ionic.loading).toEqual({ shown: overlays, dismissed: overlays });
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
+    expect(ionic.loading).toEqual(overlays);
+    // The answers uncover the page (a link token's check follows the stored token's).
+    for (let round = 0; round < 2; round++) {
+      for (const request of http.match(CHECK_TOKEN)) request.flush(REFUSED);
+      for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve));
+    }
+    expect(ionic.loading).toEqual({ shown: overlays.shown, dismissed: overlays.shown });
   });
 });

@@ -12,9 +12,6 @@ import { StringStore } from '../services/stores/string-store';
 import { chooseLanguage, logoFor, otherLanguage } from '../services/language-rules';
 import { LatestRun, versionAlert } from './home-rules';
 
-/** How long the start-up reads may take before the loading overlay covers them. */
-export const SLOW_READS_MS = 150;
-
 const FACTS = [
   'HomePage.information_one',
   'HomePage.information_two',
@@ -77,29 +74,16 @@ export class HomePage implements OnInit {
   }
 
   async initialisation(): Promise<void> {
-    // The overlay covers the local reads only when they are slow: the store opened and read its
-    // records while the app booted, so they usually answer at once, and an overlay shown and
-    // hidden for nothing would keep the page from taps through both its animations.
-    let overlay = false;
-    const slow = setTimeout(() => {
-      overlay = true;
-      void this.login.Spinner(true);
-    }, SLOW_READS_MS);
-    try {
-      const profile = await this.kv.get<ProfilInfos>(KV.profilInfos);
-      const storedLang = await this.kv.get<string>(KV.lang);
-      const phone = profile?.lang || storedLang ? null : await this.device.languageCode();
-      const language = chooseLanguage(profile, storedLang, phone);
-      void this.kv.set(KV.lang, language);
-      this.translate.use(language);
-      this.language.set(language);
-      this.languageChosen();
-      void this.checkVersion(language);
-      await this.isLogin();
-    } finally {
-      clearTimeout(slow);
-      if (overlay) await this.login.Spinner(false);
-    }
+    const profile = await this.kv.get<ProfilInfos>(KV.profilInfos);
+    const storedLang = await this.kv.get<string>(KV.lang);
+    const phone = profile?.lang || storedLang ? null : await this.device.languageCode();
+    const language = chooseLanguage(profile, storedLang, phone);
+    void this.kv.set(KV.lang, language);
+    this.translate.use(language);
+    this.language.set(language);
+    this.languageChosen();
+    void this.checkVersion(language);
+    await this.isLogin(true);
   }
 
   async checkVersion(language: AppLanguage): Promise<void> {
@@ -119,19 +103,21 @@ export class HomePage implements OnInit {
 
   /**
    * The session check. Resolves once the run has sent its first request (or found nothing
-   * to check), so the start-up overlay covers the local reads only.
+   * to check). The creation's run (`cover`) puts the loading overlay over a stored session's
+   * check until it has answered: without a stored session there is nothing to wait for, and
+   * the start page takes taps as soon as it shows.
    */
-  isLogin(): Promise<void> {
+  isLogin(cover = false): Promise<void> {
     let reached!: () => void;
     const sent = new Promise<void>((resolve) => (reached = resolve));
     void this.runs
-      .run((current) => this.checkSession(current, reached))
+      .run((current) => this.checkSession(current, reached, cover))
       .catch(() => undefined)
       .finally(() => reached());
     return sent;
   }
 
-  private async checkSession(current: () => boolean, sent: () => void): Promise<void> {
+  private async checkSession(current: () => boolean, sent: () => void, cover: boolean): Promise<void> {
     await this.languageReady;
     const token = await this.kv.get<string>(KV.token);
     const emailToken = await this.kv.get<string>(KV.emailToken);
@@ -139,12 +125,23 @@ export class HomePage implements OnInit {
       return;
     }
     this.emailToken = emailToken || null;
-    const platform = this.platform();
     if (!token && !emailToken) {
       void this.clearKeyValueStore([KV.lang]);
       return;
     }
+    if (!cover) {
+      return this.checkTokens(current, sent, token, emailToken);
+    }
+    void this.login.Spinner(true);
+    try {
+      await this.checkTokens(current, sent, token, emailToken);
+    } finally {
+      void this.login.Spinner(false);
+    }
+  }
 
+  private async checkTokens(current: () => boolean, sent: () => void, token: string | null, emailToken: string | null): Promise<void> {
+    const platform = this.platform();
     const firstCheck = this.login.apiCheckToken(token ?? '', platform);
     sent();
     let first: TokenCheckAnswer;

@@ -1,9 +1,8 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
+import { Component, input, output } from '@angular/core';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { BACK_ARROW } from './app-icons';
-import { IonicElements } from './lazy-ionic';
 
 /**
  * Each area's look of the bar: the profile pages', the availability pages' (the offer
@@ -35,8 +34,7 @@ export type TitleBarLook = 'profile' | 'offers' | 'lesson';
   `,
   styleUrl: './coach-title-bar.component.scss',
   host: { '[class]': "'look-' + look()" },
-  imports: [TranslatePipe, IonButton, IonicElements],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle],
 })
 export class CoachTitleBarComponent {
   readonly title = input<string | null | undefined>();

@@ -1,8 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton, IonContent } from '@ionic/angular/standalone';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonicElements } from './lazy-ionic';
 
 /** Stands at the routes whose pages are not built yet, so every address of the app resolves. */
 @Component({
@@ -19,8 +18,7 @@ import { IonicElements } from './lazy-ionic';
     </ion-content>
   `,
   styles: `.placeholder { color: #606060; text-align: center; margin-top: 40%; }`,
-  imports: [IonBackButton, IonContent, TranslatePipe, IonicElements],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, TranslatePipe],
 })
 export class PlaceholderPage {
   protected readonly route = inject(Router).url;

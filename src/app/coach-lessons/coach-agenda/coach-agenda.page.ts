@@ -1,9 +1,16 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonButton,
+  IonButtons,
   IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -34,7 +41,6 @@ import {
   studentName,
 } from './agenda-rules';
 import { LIST_STEP, hasMore, listSlice } from './agenda-list';
-import { IonicElements, IonicRefresherContent } from '../../shared/lazy-ionic';
 
 addIcons({ calendarOutline, chevronBackOutline, chevronForwardOutline });
 
@@ -45,8 +51,7 @@ type LessonsAnswer = { ok: true; results: AgendaLesson[] | null } | { ok: false 
   selector: 'app-coach-agenda',
   templateUrl: './coach-agenda.page.html',
   styleUrl: './coach-agenda.page.scss',
-  imports: [IonButton, IonContent, NgTemplateOutlet, TranslatePipe, NearScreenDirective, IonicRefresherContent, IonicElements],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonRefresher, IonRefresherContent, IonIcon, NgTemplateOutlet, TranslatePipe, NearScreenDirective],
 })
 export class CoachAgendaPage implements OnInit {
   private readonly coachService = inject(CoachService);

@@ -1,6 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import {
   IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -15,7 +21,6 @@ import { StringStore } from '../../services/stores/string-store';
 import { Toasts } from '../../services/toasts';
 import { Support } from '../../services/support';
 import { coursePeriod, listLanguage, notificationStep, rowWarnings, splitSupports } from './eleves-rules';
-import { IonicElements, IonicRefresherContent } from '../../shared/lazy-ionic';
 
 interface Row {
   support: Support;
@@ -31,8 +36,7 @@ const rowsOf = (list: Support[]): Row[] => list.map((support) => ({ support, ...
   selector: 'app-coach-eleves',
   templateUrl: './coach-eleves.page.html',
   styleUrl: './coach-eleves.page.scss',
-  imports: [IonContent, TranslatePipe, IonicRefresherContent, IonicElements],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonRefresher, IonRefresherContent, IonIcon, TranslatePipe],
 })
 export class CoachElevesPage implements OnInit {
   private readonly coachService = inject(CoachService);

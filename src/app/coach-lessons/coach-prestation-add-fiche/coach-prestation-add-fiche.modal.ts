@@ -1,5 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonFooter } from '@ionic/angular/standalone';
+import { Component, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -19,7 +19,6 @@ import { Support } from '../../services/support';
 import { FicheLessonsTable } from '../fiche-lessons-table';
 import { Prestation, isRemotePlace } from '../prestation';
 import { shortDate } from '../coach-prestation/prestation-rules';
-import { IonicElements } from '../../shared/lazy-ionic';
 
 /** The overlay stays a moment after the answer, as the toast comes up. */
 const OVERLAY_AFTER_MS = 500;
@@ -29,8 +28,7 @@ const OVERLAY_AFTER_MS = 500;
   selector: 'coach-prestation-add-fiche',
   templateUrl: './coach-prestation-add-fiche.modal.html',
   styleUrl: './coach-prestation-add-fiche.modal.scss',
-  imports: [CoachTitleBarComponent, TranslatePipe, FicheLessonsTable, IonButton, IonContent, IonFooter, IonicElements],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [CoachTitleBarComponent, TranslatePipe, FicheLessonsTable, IonButton, IonIcon, IonContent, IonFooter],
 })
 export class CoachPrestationAddFicheModal extends CoachDialog<string> {
   private readonly coachService = inject(CoachService);

@@ -1,10 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
   AlertController,
   IonButton,
   IonContent,
-} from '@ionic/angular/standalone';
+  IonIcon,
+  } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { pencilOutline } from 'ionicons/icons';
@@ -33,7 +34,6 @@ import {
   editRefusal,
   todayText,
 } from './edit-rules';
-import { IonicElements } from '../../shared/lazy-ionic';
 
 export interface EditResult {
   prestation?: Prestation;
@@ -63,8 +63,7 @@ function newLesson(): Prestation {
   selector: 'coach-prestation-add-modif',
   templateUrl: './coach-prestation-add-modif.modal.html',
   styleUrl: './coach-prestation-add-modif.modal.scss',
-  imports: [CoachTitleBarComponent, ReactiveFormsModule, TranslatePipe, IonButton, IonContent, IonicElements],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [CoachTitleBarComponent, ReactiveFormsModule, TranslatePipe, IonButton, IonIcon, IonContent],
 })
 export class CoachPrestationAddModifModal extends CoachDialog<EditResult> {
   private readonly coachService = inject(CoachService);

@@ -1,7 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonFooter } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonFooter, IonTextarea } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { looseEquals } from '../../services/api-return';
@@ -16,7 +16,6 @@ import { SaveChangesDialog } from '../../shared/save-changes-dialog';
 import { Support } from '../../services/support';
 import { COURSE_PLACES, Id, MOTIVATION_SCORES, Prestation, PrestationStatus, confirmationDate } from '../prestation';
 import { ReportDraft, asksBeforeLeaving, maySave, openingScore, reportErrors, reportNeededToValidate, validatesOnSave } from './notes-rules';
-import { IonicTextField } from '../../shared/lazy-ionic';
 
 export interface NotesResult {
   prestation: Prestation;
@@ -27,8 +26,7 @@ export interface NotesResult {
   selector: 'coach-prestation-notes',
   templateUrl: './coach-prestation-notes.modal.html',
   styleUrl: './coach-prestation-notes.modal.scss',
-  imports: [CoachTitleBarComponent, ReactiveFormsModule, TranslatePipe, IonButton, IonContent, IonFooter, IonicTextField],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [CoachTitleBarComponent, ReactiveFormsModule, TranslatePipe, IonButton, IonContent, IonFooter, IonTextarea],
 })
 export class CoachPrestationNotesModal extends CoachDialog<NotesResult> {
   private readonly coachService = inject(CoachService);

@@ -1,5 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { Component, computed } from '@angular/core';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, personOutline, walletOutline } from 'ionicons/icons';
@@ -10,15 +10,13 @@ import { Support, dayMonthYear } from '../../services/support';
 import { FicheView } from '../coach-prestation/prestation-rules';
 import { FicheLessonsTable } from '../fiche-lessons-table';
 import { euros, payFor } from '../prestation';
-import { IonicElements } from '../../shared/lazy-ionic';
 
 /** One lesson sheet: its amounts, its state and its lessons. */
 @Component({
   selector: 'coach-prestation-view-fiche',
   templateUrl: './coach-prestation-view-fiche.modal.html',
   styleUrl: './coach-prestation-view-fiche.modal.scss',
-  imports: [CoachTitleBarComponent, TranslatePipe, FicheLessonsTable, IonContent, IonicElements],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [CoachTitleBarComponent, TranslatePipe, FicheLessonsTable, IonIcon, IonContent],
 })
 export class CoachPrestationViewFicheModal extends CoachDialog<void> {
   // Given by the tutoring page.

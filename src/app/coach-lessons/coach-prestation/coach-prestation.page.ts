@@ -1,10 +1,15 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonButton,
+  IonButtons,
   IonContent,
   IonFooter,
+  IonHeader,
+  IonIcon,
   IonSpinner,
+  IonTitle,
+  IonToolbar,
   ModalController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -59,7 +64,6 @@ import {
   updateLock,
   validatedHours,
 } from './prestation-rules';
-import { IonicElements } from '../../shared/lazy-ionic';
 
 type Tab = 'info' | 'planning' | 'paiements';
 
@@ -76,8 +80,7 @@ const NO_PAYMENT: PaymentState = {
   selector: 'app-coach-prestation',
   templateUrl: './coach-prestation.page.html',
   styleUrl: './coach-prestation.page.scss',
-  imports: [IonButton, IonContent, IonFooter, IonSpinner, TranslatePipe, IonicElements],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonIcon, IonSpinner, TranslatePipe],
 })
 export class CoachPrestationPage extends CoachStackPage implements OnInit {
   private readonly coachService = inject(CoachService);

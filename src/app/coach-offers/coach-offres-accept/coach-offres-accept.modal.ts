@@ -1,11 +1,18 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import {
   AlertController,
   IonButton,
+  IonButtons,
+  IonCheckbox,
   IonContent,
   IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -31,7 +38,6 @@ import {
   dateErrorLine,
   requestPeriodLine,
 } from './accept-rules';
-import { IonicCheckbox, IonicElements, IonicTextField } from '../../shared/lazy-ionic';
 
 type Step = 1 | 2 | 3;
 
@@ -43,15 +49,18 @@ type Step = 1 | 2 | 3;
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
     IonButton,
+    IonIcon,
+    IonTitle,
     IonContent,
     IonFooter,
+    IonCheckbox,
+    IonTextarea,
     OfferListPending,
-    IonicTextField,
-    IonicCheckbox,
-    IonicElements,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CoachOffresAcceptModal extends OfferDialog {
   private readonly alerts = inject(AlertController);

@@ -1,8 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
+  IonButtons,
   IonContent,
   IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
   ModalController,
   NavController,
 } from '@ionic/angular/standalone';
@@ -20,7 +25,6 @@ import { CoachOffresMessageModal } from '../coach-offres-message/coach-offres-me
 import { CoachOffresRefuseModal } from '../coach-offres-refuse/coach-offres-refuse.modal';
 import { OfferDialogKit, OfferDialogResult, storedOffer } from '../offer-dialog';
 import { CoachDecision, Proposition, periodLine } from '../proposition';
-import { IonicElements } from '../../shared/lazy-ionic';
 
 type OfferDialog = typeof CoachOffresAcceptModal | typeof CoachOffresMessageModal | typeof CoachOffresRefuseModal;
 
@@ -29,8 +33,7 @@ type OfferDialog = typeof CoachOffresAcceptModal | typeof CoachOffresMessageModa
   selector: 'app-coach-offres-details',
   templateUrl: './coach-offres-details.page.html',
   styleUrl: './coach-offres-details.page.scss',
-  imports: [TranslatePipe, IonButton, IonContent, IonFooter, IonicElements],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
 })
 export class CoachOffresDetailsPage implements OnInit, OnDestroy {
   private readonly str = inject(StringStore);

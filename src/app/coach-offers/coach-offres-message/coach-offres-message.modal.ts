@@ -1,21 +1,19 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTextarea, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { STR } from '../../services/session-records';
 import { OfferDialog, withNewId } from '../offer-dialog';
 import { Proposition } from '../proposition';
-import { IonicElements, IonicTextField } from '../../shared/lazy-ionic';
 
 /** The coach's question about an offer, before deciding; the decision stays as it is. */
 @Component({
   selector: 'coach-offres-message',
   templateUrl: './coach-offres-message.modal.html',
   styleUrl: './coach-offres-message.modal.scss',
-  imports: [ReactiveFormsModule, TranslatePipe, IonButton, IonContent, IonicTextField, IonicElements],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonTextarea],
 })
 export class CoachOffresMessageModal extends OfferDialog {
   protected readonly sending = signal(false);

@@ -1,9 +1,16 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, signal } from '@angular/core';
+import { Component, computed, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import {
   IonButton,
+  IonButtons,
+  IonCheckbox,
   IonContent,
   IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -12,7 +19,6 @@ import { STR } from '../../services/session-records';
 import { OfferDialog, OfferListPending, withNewId } from '../offer-dialog';
 import { CoachDecision, Proposition } from '../proposition';
 import { RefuseReason, buildReasons, reasonsText } from './refuse-rules';
-import { IonicCheckbox, IonicElements, IonicTextField } from '../../shared/lazy-ionic';
 
 /** Refusing an offer, with or without the reasons the tutoring service asks for. */
 @Component({
@@ -22,15 +28,18 @@ import { IonicCheckbox, IonicElements, IonicTextField } from '../../shared/lazy-
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
     IonButton,
+    IonIcon,
+    IonTitle,
     IonContent,
     IonFooter,
+    IonCheckbox,
+    IonTextarea,
     OfferListPending,
-    IonicTextField,
-    IonicCheckbox,
-    IonicElements,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CoachOffresRefuseModal extends OfferDialog {
   /** Null until the back-end's reasons arrived. */

@@ -1,6 +1,5 @@
 import {
   AfterViewInit,
-  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
   Injector,
@@ -14,8 +13,15 @@ import {
 } from '@angular/core';
 import {
   IonButton,
+  IonButtons,
   IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
   IonSpinner,
+  IonTitle,
+  IonToolbar,
   ModalController,
   NavController,
   ToastController,
@@ -39,7 +45,6 @@ import { CoachOffresRefuseModal } from '../coach-offres-refuse/coach-offres-refu
 import { OffersMapView } from './offers-map-view';
 import { CoachDecision, Proposition, orderPropositions, periodLine } from '../proposition';
 import { StoredNotification, canCancelRefusal, dotWindow, notifiedOfferIndex, offerCard, replaceAt, storedOfferIndex } from './offers-rules';
-import { IonicElements, IonicRefresherContent } from '../../shared/lazy-ionic';
 
 const TOAST_MS = 3000;
 
@@ -55,8 +60,7 @@ interface SlideWindow {
   selector: 'app-coach-offres',
   templateUrl: './coach-offres.page.html',
   styleUrl: './coach-offres.page.scss',
-  imports: [IonButton, IonContent, IonSpinner, NgTemplateOutlet, TranslatePipe, IonicRefresherContent, IonicElements],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonRefresher, IonRefresherContent, IonIcon, IonSpinner, NgTemplateOutlet, TranslatePipe],
 })
 export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly coachService = inject(CoachService);

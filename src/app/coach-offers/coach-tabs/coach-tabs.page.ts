@@ -1,11 +1,10 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, signal } from '@angular/core';
-import { IonTabBar, IonTabs } from '@ionic/angular/standalone';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { KV, ProfilInfos } from '../../services/session-records';
 import { workingTabsEnabled } from './coach-tabs-rules';
-import { IonicElements } from '../../shared/lazy-ionic';
 
 const ICONS = 'assets/icons_Brenvolo';
 
@@ -36,8 +35,7 @@ const ICONS = 'assets/icons_Brenvolo';
       --color-selected: #00a9e0;
     }
   `,
-  imports: [IonTabs, IonTabBar, TranslatePipe, IonicElements],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
 })
 export class CoachTabsPage implements OnInit {
   private readonly kv = inject(KeyValueStore);

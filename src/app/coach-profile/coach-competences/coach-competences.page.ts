@@ -1,7 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, signal } from '@angular/core';
+import { Component, OnInit, computed, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -24,15 +24,13 @@ import {
   splitCatalogue,
   withoutFirst,
 } from './competences-rules';
-import { IonicElements } from '../../shared/lazy-ionic';
 
 /** The subjects the coach wants to teach and the languages they teach in; editable early in the application only. */
 @Component({
   selector: 'app-coach-competences',
   templateUrl: './coach-competences.page.html',
   styleUrl: './coach-competences.page.scss',
-  imports: [TranslatePipe, IonContent, CoachTitleBarComponent, ProfileSearchComponent, ProfileRowsComponent, IonicElements],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe, IonIcon, IonContent, CoachTitleBarComponent, ProfileSearchComponent, ProfileRowsComponent],
 })
 export class CoachCompetencesPage extends CoachProfilePage implements OnInit {
   private coach: CoachRecord = { us_id: '' };

@@ -1,7 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ApiReturn, looseEquals } from '../../services/api-return';
 import { AppLanguage, AppLanguages, CoachRecord, Country, KV, STR, languageOf } from '../../services/session-records';
@@ -20,7 +20,6 @@ import {
   sortedCountries,
   startValues,
 } from './coordinates-form';
-import { IonicTextField } from '../../shared/lazy-ionic';
 
 type CoordinatesForm = FormGroup<Record<CoordinateField, FormControl<string>>>;
 
@@ -29,8 +28,7 @@ type CoordinatesForm = FormGroup<Record<CoordinateField, FormControl<string>>>;
   selector: 'app-coach-coordonnees-modif',
   templateUrl: './coach-coordonnees-modif.page.html',
   styleUrl: './coach-coordonnees-modif.page.scss',
-  imports: [ReactiveFormsModule, TranslatePipe, IonContent, CoachTitleBarComponent, IonicTextField],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonInput, CoachTitleBarComponent],
 })
 export class CoachCoordonneesModifPage extends CoachProfilePage implements OnInit {
   private copy: CoachRecord = { us_id: '' };

@@ -1,7 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonContent, ModalController } from '@ionic/angular/standalone';
+import { IonContent, IonInput, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CoachFeedback } from '../../services/coach-feedback';
 import { CoachService } from '../../services/coach.service';
@@ -9,15 +9,13 @@ import { KV, ProfilInfos } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { passwordAttempt, passwordTooShort } from './coordinates-rules';
-import { IonicTextField } from '../../shared/lazy-ionic';
 
 /** A new password typed twice; closes on an accepted change and keeps the input on a refusal. */
 @Component({
   selector: 'change-password',
   templateUrl: './change-password.modal.html',
   styleUrl: './change-password.modal.scss',
-  imports: [ReactiveFormsModule, TranslatePipe, IonContent, CoachTitleBarComponent, IonicTextField],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonInput, CoachTitleBarComponent],
 })
 export class ChangePasswordModal implements OnInit {
   private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;

@@ -4,8 +4,6 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { ApiReturn, looseEquals } from '../../services/api-return';
 import { CoachEducation, Named } from '../../services/coach-calls';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
@@ -93,11 +91,6 @@ export class CoachFormationPage extends CoachProfilePage implements OnInit {
   });
   protected readonly yearLabel = yearLabel;
   protected readonly otherFacultyId = OTHER_FACULTY_ID;
-
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
 
   async ngOnInit(): Promise<void> {
     this.lang = String(this.storedCoach()?.us_lang ?? '');

@@ -1,7 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { looseEquals } from '../../services/api-return';
 import { Environment } from '../../services/app-environment';
@@ -22,7 +22,6 @@ import {
   needsNationalNumber,
 } from '../coach-infos-comptables/accounting-rules';
 import { CoachProfilePage, sessionProfileOf } from '../profile-page';
-import { IonicTextField } from '../../shared/lazy-ionic';
 
 const required = Validators.required;
 const CHECKS: Record<AccountingControl, ValidatorFn[]> = {
@@ -86,8 +85,7 @@ const GROUPS: { title: string; fields: AccountingField[] }[] = [
   selector: 'app-coach-infos-comptables-modif',
   templateUrl: './coach-infos-comptables-modif.page.html',
   styleUrl: './coach-infos-comptables-modif.page.scss',
-  imports: [ReactiveFormsModule, TranslatePipe, IonContent, CoachTitleBarComponent, IonicTextField],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonInput, CoachTitleBarComponent],
 })
 export class CoachInfosComptablesModifPage extends CoachProfilePage implements OnInit {
   private stored: CoachRecord = { us_id: '' };

@@ -1,6 +1,6 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { AlertController, IonButton, IonContent, LoadingController, NavController } from '@ionic/angular/standalone';
+import { AlertController, IonButton, IonCheckbox, IonContent, IonIcon, LoadingController, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, fingerPrint, hourglassOutline, logOutOutline, shieldCheckmark } from 'ionicons/icons';
@@ -19,7 +19,6 @@ import { readSession } from '../../shared/coach-stack-page';
 import { SafeHtmlComponent } from '../../shared/safe-html.component';
 import { CoachProfileSteps, CoachStatus, sectionsDone } from '../../services/coach-profile-steps';
 import { bookingUrl, interviewMoment, nextStatus, progressView, referralText, statusCard, statusInfo } from '../coach-status';
-import { IonicCheckbox, IonicElements } from '../../shared/lazy-ionic';
 
 /** The refusal of a status move is told briefly. */
 const MOVE_REFUSED_MS = 1500;
@@ -39,8 +38,7 @@ type NameSource = Pick<CoachRecord, 'us_firstname'> & { firstname?: string };
   selector: 'app-coach-profil',
   templateUrl: './coach-profil.page.html',
   styleUrl: './coach-profil.page.scss',
-  imports: [IonContent, IonButton, TranslatePipe, SafeHtmlComponent, IonicCheckbox, IonicElements],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonButton, IonIcon, IonCheckbox, TranslatePipe, SafeHtmlComponent],
 })
 export class CoachProfilPage implements OnInit, OnDestroy {
   private readonly coachService = inject(CoachService);

@@ -1,7 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonContent, NavController } from '@ionic/angular/standalone';
+import { IonContent, IonInput, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
 
@@ -12,14 +12,12 @@ import { KeyValueStore } from '../../services/stores/key-value-store';
 import { OpenSession, currentLanguage } from '../open-session';
 import { logoFor } from '../../services/language-rules';
 import { clientPlatform, loginFormState } from '../sign-in-rules';
-import { IonicTextField } from '../../shared/lazy-ionic';
 
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrls: ['../sign-in.scss', './login.page.scss'],
-  imports: [IonContent, ReactiveFormsModule, TranslatePipe, IonicTextField],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonInput, ReactiveFormsModule, TranslatePipe],
 })
 export class LoginPage {
   private readonly service = inject(LoginSigninService);

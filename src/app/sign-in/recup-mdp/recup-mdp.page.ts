@@ -1,10 +1,9 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ResetScreen } from '../resetmdp/resetmdp.page';
-import { IonicTextField } from '../../shared/lazy-ionic';
 
 /**
  * The reset screen under its second route: its own texts, an empty field, and a send button
@@ -14,8 +13,7 @@ import { IonicTextField } from '../../shared/lazy-ionic';
   selector: 'app-recup-mdp',
   templateUrl: '../resetmdp/resetmdp.page.html',
   styleUrls: ['../sign-in.scss', '../resetmdp/resetmdp.page.scss'],
-  imports: [IonContent, ReactiveFormsModule, TranslatePipe, IonicTextField],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonInput, ReactiveFormsModule, TranslatePipe],
 })
 export class RecupMdpPage extends ResetScreen {
   readonly section = 'Recup_mpd';

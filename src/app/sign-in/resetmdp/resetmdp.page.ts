@@ -1,14 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, Directive, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, Directive, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonContent, NavController } from '@ionic/angular/standalone';
+import { IonContent, IonInput, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { LoginSigninService } from '../../services/login-signin.service';
 import { KV } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { GENERIC_ERROR, emailMalformed } from '../sign-in-rules';
-import { IonicTextField } from '../../shared/lazy-ionic';
 
 /** The reset screen; the two routes differ in their texts and in the prefilled address. */
 @Directive()
@@ -85,8 +84,7 @@ export abstract class ResetScreen implements OnInit {
   selector: 'app-resetmdp',
   templateUrl: './resetmdp.page.html',
   styleUrls: ['../sign-in.scss', './resetmdp.page.scss'],
-  imports: [IonContent, ReactiveFormsModule, TranslatePipe, IonicTextField],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonInput, ReactiveFormsModule, TranslatePipe],
 })
 export class ResetmdpPage extends ResetScreen {
   readonly section = 'PageResetMDP';

@@ -1,7 +1,8 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnInit, afterRenderEffect, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, afterRenderEffect, inject, signal, viewChild } from '@angular/core';
 import { IonContent, IonSpinner, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { register as registerSwiper } from 'swiper/element/bundle';
+import Swiper from 'swiper';
+import { A11y, Pagination } from 'swiper/modules';
 
 import { ApiReturn } from '../../services/api-return';
 import { Environment } from '../../services/app-environment';
@@ -9,24 +10,15 @@ import { LoginSigninService } from '../../services/login-signin.service';
 import { RequestFrame } from '../../services/request-frame';
 import { KV } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
-import { SliderMessages, sliderMessages } from '../../shared/slider-messages';
+import { sliderMessages } from '../../shared/slider-messages';
 import { showRefusal } from '../open-session';
 import { GENERIC_ERROR, OnboardingSlide, cleanSlides } from '../sign-in-rules';
-
-registerSwiper();
-
-interface SwiperHost extends HTMLElement {
-  swiper?: { update(): void; slideTo(index: number, speed?: number): void };
-  a11y?: Partial<SliderMessages>;
-  initialize(): void;
-}
 
 @Component({
   selector: 'app-sign-in-part2',
   templateUrl: './sign-in-part2.page.html',
   styleUrls: ['../sign-in.scss', './sign-in-part2.page.scss'],
   imports: [IonContent, IonSpinner, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SignInPart2Page implements OnInit {
   private readonly kv = inject(KeyValueStore);
@@ -41,23 +33,35 @@ export class SignInPart2Page implements OnInit {
   protected readonly onboard = signal<OnboardingSlide[]>([]);
   /** The first opening has no slides to show until the answer: the spinner shows instead. */
   protected readonly loading = signal(false);
-  private readonly slider = viewChild<ElementRef<SwiperHost>>('slider');
+  private readonly sliderHost = viewChild<ElementRef<HTMLElement>>('slider');
+  private slider: Swiper | null = null;
 
   constructor() {
     // The slider is built once its slides are in the page, and measured again when a new answer replaces them.
     afterRenderEffect(() => {
       this.onboard();
-      const el = this.slider()?.nativeElement;
+      const el = this.sliderHost()?.nativeElement;
+      if (this.slider && this.slider.el !== el) {
+        // The slides view was closed: its slider went with it.
+        this.slider.destroy(true, false);
+        this.slider = null;
+      }
       if (!el) {
         return;
       }
-      if (el.swiper) {
-        el.swiper.update();
+      if (this.slider) {
+        this.slider.update();
+        this.slider.pagination.render();
+        this.slider.pagination.update();
       } else {
-        el.a11y = sliderMessages(this.translate);
-        el.initialize();
+        this.slider = new Swiper(el, {
+          modules: [Pagination, A11y],
+          pagination: { el: el.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
+          a11y: sliderMessages(this.translate),
+        });
       }
     });
+    inject(DestroyRef).onDestroy(() => this.slider?.destroy(true, false));
   }
 
   async ngOnInit(): Promise<void> {

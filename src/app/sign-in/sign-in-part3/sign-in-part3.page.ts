@@ -1,7 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, OnInit, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController, IonContent, NavController } from '@ionic/angular/standalone';
+import { AlertController, IonContent, IonIcon, IonInput, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline } from 'ionicons/icons';
@@ -13,7 +13,6 @@ import { RequestFrame } from '../../services/request-frame';
 import { KV } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { GENERIC_ERROR, availabilityBody, availabilityRoute, emailMalformed } from '../sign-in-rules';
-import { IonicElements, IonicTextField } from '../../shared/lazy-ionic';
 
 addIcons({ arrowForwardOutline });
 
@@ -21,8 +20,7 @@ addIcons({ arrowForwardOutline });
   selector: 'app-sign-in-part3',
   templateUrl: './sign-in-part3.page.html',
   styleUrls: ['../sign-in.scss', './sign-in-part3.page.scss'],
-  imports: [IonContent, ReactiveFormsModule, TranslatePipe, IonicTextField, IonicElements],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonInput, IonIcon, ReactiveFormsModule, TranslatePipe],
 })
 export class SignInPart3Page implements OnInit {
   private readonly kv = inject(KeyValueStore);

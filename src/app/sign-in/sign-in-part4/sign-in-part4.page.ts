@@ -1,7 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonContent, NavController } from '@ionic/angular/standalone';
+import { IonCheckbox, IonContent, IonIcon, IonInput, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
@@ -22,7 +22,6 @@ import {
   studentAccountBody,
   studentCanCreate,
 } from '../sign-in-rules';
-import { IonicCheckbox, IonicElements, IonicTextField } from '../../shared/lazy-ionic';
 
 addIcons({ eyeOffOutline, eyeOutline });
 
@@ -33,8 +32,7 @@ const NO_EMAIL_ALERT = 'Erreur champ(s) null';
   selector: 'app-sign-in-part4',
   templateUrl: './sign-in-part4.page.html',
   styleUrls: ['../sign-in.scss', './sign-in-part4.page.scss'],
-  imports: [IonContent, ReactiveFormsModule, TranslatePipe, IonicTextField, IonicCheckbox, IonicElements],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonInput, IonIcon, IonCheckbox, ReactiveFormsModule, TranslatePipe],
 })
 export class SignInPart4Page implements OnInit {
   private readonly kv = inject(KeyValueStore);

@@ -1,7 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonContent, NavController } from '@ionic/angular/standalone';
+import { IonContent, IonIcon, IonInput, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
@@ -15,7 +15,6 @@ import { KV } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { OpenSession } from '../open-session';
 import { GENERIC_ERROR, clientPlatform, connectionLinkBody, stepLoginBody } from '../sign-in-rules';
-import { IonicElements, IonicTextField } from '../../shared/lazy-ionic';
 
 addIcons({ eyeOffOutline, eyeOutline });
 
@@ -23,8 +22,7 @@ addIcons({ eyeOffOutline, eyeOutline });
   selector: 'app-sign-in-part5',
   templateUrl: './sign-in-part5.page.html',
   styleUrls: ['../sign-in.scss', './sign-in-part5.page.scss'],
-  imports: [IonContent, ReactiveFormsModule, TranslatePipe, IonicTextField, IonicElements],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonInput, IonIcon, ReactiveFormsModule, TranslatePipe],
 })
 export class SignInPart5Page implements OnInit {
   private readonly kv = inject(KeyValueStore);

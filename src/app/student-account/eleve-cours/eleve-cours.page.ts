@@ -1,5 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
-import { IonContent, NavController } from '@ionic/angular/standalone';
+import { Component, inject, signal } from '@angular/core';
+import { IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { sadOutline } from 'ionicons/icons';
@@ -13,15 +13,13 @@ import { BACK_ARROW } from '../../shared/app-icons';
 import { Support, asSupportList } from '../../services/support';
 import { LESSON_ICONS } from '../lesson-icons';
 import { PupilCourses, courseDates, isWaiting, notificationTarget, sortSupports, supportPage, withPupilOf } from '../lesson-rules';
-import { IonicElements, IonicRefresherContent } from '../../shared/lazy-ionic';
 
 /** The student's courses: each pupil's current and finished tutorings, each opening its own page. */
 @Component({
   selector: 'app-eleve-cours',
   templateUrl: './eleve-cours.page.html',
   styleUrls: ['./eleve-cours.page.scss'],
-  imports: [IonContent, TranslatePipe, IonicRefresherContent, IonicElements],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonContent, IonIcon, IonRefresher, IonRefresherContent, TranslatePipe],
 })
 export class EleveCoursPage {
   private readonly eleve = inject(EleveService);

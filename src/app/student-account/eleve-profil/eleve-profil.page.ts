@@ -1,5 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
-import { AlertController, IonContent, NavController } from '@ionic/angular/standalone';
+import { Component, computed, inject, signal } from '@angular/core';
+import { AlertController, IonContent, IonIcon, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { fingerPrintOutline } from 'ionicons/icons';
@@ -12,7 +12,6 @@ import { KV, UserRole } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
 import { SERVICE_PHONES, STEP_COUNT, contactProgress, profileTabLanguage } from './profil-rules';
-import { IonicElements } from '../../shared/lazy-ionic';
 
 const ICONS = 'assets/icons_Brenvolo/';
 
@@ -27,8 +26,7 @@ interface MenuRow {
   selector: 'app-eleve-profil',
   templateUrl: './eleve-profil.page.html',
   styleUrls: ['../../shared/account-page.scss', './eleve-profil.page.scss'],
-  imports: [IonContent, TranslatePipe, IonicElements],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonIcon, TranslatePipe],
 })
 export class EleveProfilPage {
   private readonly kv = inject(KeyValueStore);

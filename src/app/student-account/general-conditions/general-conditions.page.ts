@@ -1,5 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
-import { IonContent, IonSpinner, NavController } from '@ionic/angular/standalone';
+import { Component, inject, signal } from '@angular/core';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { EleveService } from '../../services/eleve.service';
@@ -8,7 +8,6 @@ import { KeyValueStore } from '../../services/stores/key-value-store';
 import { BackArrowComponent } from '../../shared/back-arrow.component';
 import { SafeHtmlComponent } from '../../shared/safe-html.component';
 import { LESSON_ICONS } from '../lesson-icons';
-import { IonicRefresherContent } from '../../shared/lazy-ionic';
 
 /** The service's terms of sale, asked afresh at each opening and shown as formatted text. */
 @Component({
@@ -41,8 +40,7 @@ import { IonicRefresherContent } from '../../shared/lazy-ionic';
     .load-failed .hint { font-size: 14px; }
     .bottom-space { height: 10vw; }
   `,
-  imports: [IonContent, IonSpinner, TranslatePipe, BackArrowComponent, SafeHtmlComponent, IonicRefresherContent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonRefresher, IonRefresherContent, IonSpinner, TranslatePipe, BackArrowComponent, SafeHtmlComponent],
 })
 export class GeneralConditionsPage {
   private readonly kv = inject(KeyValueStore);

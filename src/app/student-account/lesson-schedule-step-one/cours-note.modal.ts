@@ -1,10 +1,9 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { Component, ElementRef, Input, inject } from '@angular/core';
+import { IonContent, IonTextarea } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Id } from '../../services/support';
 import { BACK_ARROW } from '../../shared/app-icons';
 import { Prestation } from '../lesson-rules';
-import { IonicTextField } from '../../shared/lazy-ionic';
 
 /** A validated lesson's report, homework and motivation, as the coach wrote them; read only. */
 @Component({
@@ -53,8 +52,7 @@ import { IonicTextField } from '../../shared/lazy-ionic';
     .motivation { margin: 4px 0 0; font-size: 15px; color: #333; }
     .motivation .label { margin-right: 4px; font-weight: 600; color: #222; }
   `,
-  imports: [IonContent, TranslatePipe, IonicTextField],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonTextarea, TranslatePipe],
 })
 export class CoursNoteModal {
   private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;

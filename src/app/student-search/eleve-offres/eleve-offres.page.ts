@@ -1,5 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
-import { IonContent, NavController } from '@ionic/angular/standalone';
+import { Component, inject, signal } from '@angular/core';
+import { IonContent, IonRefresher, IonRefresherContent, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EleveService } from '../../services/eleve.service';
 import { StudentRecord } from '../../services/eleve-calls';
@@ -8,15 +8,13 @@ import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
 import { pageLanguage } from '../../services/language-rules';
 import { PupilGroup, Support, asSupportList, groupByPupil } from '../../services/support';
-import { IonicRefresherContent } from '../../shared/lazy-ionic';
 
 /** The student's open requests, grouped by pupil. */
 @Component({
   selector: 'app-eleve-offres',
   templateUrl: './eleve-offres.page.html',
   styleUrls: ['./eleve-offres.page.scss'],
-  imports: [IonContent, TranslatePipe, IonicRefresherContent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonRefresher, IonRefresherContent, TranslatePipe],
 })
 export class EleveOffresPage {
   private readonly eleve = inject(EleveService);

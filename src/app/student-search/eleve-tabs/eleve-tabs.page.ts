@@ -1,7 +1,6 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
-import { IonTabBar, IonTabs } from '@ionic/angular/standalone';
+import { Component } from '@angular/core';
+import { IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonicElements } from '../../shared/lazy-ionic';
 
 const ICONS = 'assets/img/icons_Brenvolo/Eleve/';
 
@@ -25,8 +24,7 @@ const ICONS = 'assets/img/icons_Brenvolo/Eleve/';
     ion-tab-button { --color: #606060; --color-selected: #00a9e0; }
     ion-label { font-size: 12px; margin-top: 3px; }
   `,
-  imports: [IonTabs, IonTabBar, TranslatePipe, IonicElements],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
 })
 export class EleveTabsPage {
   protected readonly tabs = [
