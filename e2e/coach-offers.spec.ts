@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type Backend, expect, hookCall, hookGet, test } from './support/fixtures';
+import { type Backend, expect, hookCall, hookGet, settled, test } from './support/fixtures';
 
 const PIETER_TOKEN = 'tok-coach-pieter';
 
@@ -21,6 +21,22 @@ const mapState = (page: Page) => hookCall<MapState>(page, 'offersMap.state');
 const reference = (key: string) => key.split('#')[0];
 const pinOf = (page: Page, suNumber: string) => page.locator(`.sm-pin[data-key^="${suNumber}#"]`);
 const card = (page: Page, suNumber: string) => page.locator(`.swiper-slide .card[data-su-number="${suNumber}"]`);
+const currentDot = (page: Page) => page.locator('app-coach-offres .dot[aria-current="true"]');
+
+/** A finger's swipe from right to left across the shown card. */
+async function swipeCard(page: Page, suNumber: string): Promise<void> {
+  const shown = page.locator(`.swiper-slide-active .card[data-su-number="${suNumber}"]`);
+  await expect(shown).toBeInViewport();
+  // A finger put down while the slider still moves is not a new swipe.
+  await page.waitForFunction(() => !document.querySelector('app-coach-offres .swiper-wrapper')?.getAnimations().length);
+  await settled(page);
+  const box = (await shown.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 30, { steps: 5 });
+  await page.mouse.move(box.x + 20, box.y + 30, { steps: 5 });
+  await page.mouse.up();
+}
 
 test.describe('coach offers', () => {
   test.beforeEach(async ({ page, seedStores, backend }) => {
@@ -133,6 +149,27 @@ test.describe('coach offers', () => {
     await page.locator('.sm-root').click({ position: { x: 40, y: 200 } });
     await expect(page.locator('.hint')).toBeVisible();
     await expect(page.locator('.routes-control')).toBeHidden();
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('a swipe selects the card it brings: its dot lights and the map follows it', async ({ page, consoleErrors }) => {
+    // From a marker, then from a dot: each swipe moves the selection one card on.
+    await pinOf(page, '2024-0131').click();
+    await expect(currentDot(page)).toHaveAttribute('data-index', '7');
+    await swipeCard(page, '2024-0131');
+    await expect(currentDot(page)).toHaveAttribute('data-index', '8');
+    await expect(card(page, '2024-0108')).toBeInViewport();
+
+    await page.locator('app-coach-offres .dot[data-index="2"]').click();
+    await expect(currentDot(page)).toHaveAttribute('data-index', '2');
+    const order = ['2024-0125', '2024-0126', '2024-0150', '2024-0142'];
+    for (let i = 1; i < order.length; i++) {
+      await swipeCard(page, order[i - 1]);
+      await expect(currentDot(page)).toHaveAttribute('data-index', String(2 + i));
+    }
+    // The map shows the selected offer: its pin and circle, the routes control.
+    await expect(page.locator('.routes-control')).toBeVisible();
+    await expect.poll(async () => (await mapState(page)).pins.find((pin) => pin.key.startsWith('2024-0142#'))?.shown).toBe(true);
     expect(consoleErrors()).toEqual([]);
   });
 

@@ -446,10 +446,9 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
           this.afterRender(() => this.sliderRendered());
         },
       },
-      on: {
-        slideNextTransitionStart: () => this.slideChanged(),
-        slidePrevTransitionStart: () => this.slideChanged(),
-      },
+      // A swipe changes the active card while the finger moves and ends with a "reset"
+      // transition, so the move's own next/previous events never come: follow the index itself.
+      on: { slideChange: () => this.slideChanged() },
     });
   }
 
