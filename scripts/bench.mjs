@@ -1,7 +1,7 @@
 // Builds for production, then prints what a cold start fetches before the first page is shown
 // (gzip, from the browser's network log, beside the build check's figure), the time from
 // navigation to the first page shown and to the start page answering a tap, in headless
-// Chromium with a 4x slower CPU (median of several runs).
+// Chromium with a 4x slower CPU, each cold start in a fresh browser context (an empty store, as on a first launch).
 import { execFileSync, execSync, spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { initialTransfer, BUDGET_BYTES, gzipSize } from './initial-size.mjs';
