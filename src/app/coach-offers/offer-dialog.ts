@@ -1,7 +1,7 @@
 import { Component, Directive, ElementRef, Injectable, OnDestroy, OnInit, inject, input, output, signal } from '@angular/core';
 import { IonButton, IonSpinner, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { BackButtonService, BackHandle, DIALOG_BACK_PRIORITY } from '../platform';
+import { BackButtonService, BackHandle } from '../platform';
 import { ApiReturn } from '../services/api-return';
 import { CoachFeedback } from '../services/coach-feedback';
 import { CoachService } from '../services/coach.service';
@@ -143,7 +143,7 @@ export abstract class OfferDialog implements OnInit, OnDestroy {
   }
 
   private takeBackButton(): void {
-    this.backHandle = this.back.registerBackHandler(this, () => this.retour(), DIALOG_BACK_PRIORITY);
+    this.backHandle = this.back.holdDialog(this, this.host, () => this.retour());
   }
 }
 

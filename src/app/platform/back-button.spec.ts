@@ -3,7 +3,8 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 
-import { BackButtonService, pressHardwareBack } from './back-button';
+import { BackButtonService, DIALOG_BACK_PRIORITY, backOverDialog, browserBackTaken, deferWhileOpening, pressHardwareBack } from './back-button';
+import { watchOverlays } from './overlays';
 
 type BackEventDetail = { register(priority: number, handler: (next: () => void) => unknown): void };
 
@@ -109,5 +110,91 @@ describe('BackButtonService', () => {
     pressHardwareBack();
     expect(dialog).toHaveBeenCalledOnce();
     expect(page).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a page\'s own leave', {}, true],
+    ['the tabs\' quit on a second press', { browserBack: false }, false],
+  ])('the browser\'s back follows the handler the phone\'s back would run: %s', (_name, options, taken) => {
+    const back = setup();
+    const below = back.register(500, () => undefined);
+    const top = back.register(500, () => undefined, options);
+    expect(browserBackTaken()).toBe(taken);
+    top.release();
+    expect(browserBackTaken()).toBe(true);
+    below.release();
+  });
+
+  it('a dialog\'s hold is not the browser\'s: that back reaches it through the overlay shown', () => {
+    const back = setup();
+    const page = back.register(0, () => undefined);
+    const dialog = back.holdDialog({}, document.createElement('div'), () => undefined);
+    expect(browserBackTaken()).toBe(false);
+    dialog.release();
+    expect(browserBackTaken()).toBe(true);
+    page.release();
+  });
+});
+
+/** A dialog with what may be shown over it, as Ionic stacks overlays. */
+function stack(...over: { tag: string; opening?: boolean; backdropDismiss?: boolean }[]) {
+  watchOverlays(document);
+  document.body.innerHTML = '';
+  const modal = document.createElement('ion-modal');
+  modal.style.zIndex = '20001';
+  const host = document.createElement('coach-prestation-notes');
+  modal.append(host);
+  document.body.append(modal);
+  const dismissed: string[] = [];
+  over.forEach((o, i) => {
+    const el = document.createElement(o.tag) as HTMLElement & { backdropDismiss?: boolean; dismiss?: (d: unknown, role: string) => Promise<boolean> };
+    el.style.zIndex = String(20002 + i);
+    if (o.opening) el.classList.add('overlay-hidden');
+    el.backdropDismiss = o.backdropDismiss ?? true;
+    el.dismiss = async (_d, role) => (dismissed.push(`${o.tag}:${role}`), true);
+    document.body.append(el);
+  });
+  return { host, dismissed };
+}
+
+describe('the back over a dialog', () => {
+  it.each([
+    ['nothing over it: its own leave', [], 1, []],
+    ['its save question over it: the question closes, the dialog stays', [{ tag: 'ion-alert' }], 0, ['ion-alert:backdrop']],
+    ['a plain dialog over it: that one closes', [{ tag: 'ion-modal' }], 0, ['ion-modal:backdrop']],
+    ['a locked alert over it: nothing', [{ tag: 'ion-alert', backdropDismiss: false }], 0, []],
+    ['a question still being made over it: nothing yet', [{ tag: 'ion-alert', opening: true }], 0, []],
+  ] as const)('%s', (_name, over, leaves, dismissed) => {
+    const fixture = stack(...over);
+    const leave = vi.fn();
+    backOverDialog(fixture.host, leave);
+    expect(leave).toHaveBeenCalledTimes(leaves);
+    expect(fixture.dismissed).toEqual(dismissed);
+  });
+
+  it('a question that is closing no longer counts: the dialog leaves', () => {
+    const fixture = stack({ tag: 'ion-alert' });
+    document.querySelector('ion-alert')!.dispatchEvent(new CustomEvent('ionAlertWillDismiss', { bubbles: true }));
+    const leave = vi.fn();
+    backOverDialog(fixture.host, leave);
+    expect(leave).toHaveBeenCalledOnce();
+  });
+
+  it('a press while a dialog is being made waits for it to show, then goes to it', () => {
+    stack({ tag: 'ion-modal', opening: true });
+    const next = vi.fn();
+    const pressed = vi.fn();
+    // The dialog's own hold, above Ionic's overlay handler.
+    document.addEventListener('ionBackButton', (event) => (event as CustomEvent).detail.register(DIALOG_BACK_PRIORITY, pressed), { once: true });
+    deferWhileOpening(document, next);
+    expect(next).not.toHaveBeenCalled();
+    const made = document.querySelectorAll('ion-modal')[1];
+    made.classList.remove('overlay-hidden');
+    made.dispatchEvent(new CustomEvent('ionModalDidPresent', { bubbles: true }));
+    expect(pressed).toHaveBeenCalledOnce();
+
+    document.body.innerHTML = '';
+    deferWhileOpening(document, next);
+    expect(next).toHaveBeenCalledOnce();
   });
 });

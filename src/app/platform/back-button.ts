@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 
+import { topOverlay, watchOverlays, whenPresented } from './overlays';
 import { registerTestHook } from './test-hook';
 
 export interface BackHandle {
@@ -14,15 +15,52 @@ export interface DismissibleOverlay {
 }
 
 /**
- * Dialogs take the button above every page: a page that takes it again when it is shown
- * (a tab coming back into view) must not get the press meant for the dialog over it.
+ * Dialogs take the button above every page and above Ionic's own overlay handler (100, which
+ * would dismiss the dialog without its leave): a dialog runs its own leave, or closes the
+ * question shown over it.
  */
-export const DIALOG_BACK_PRIORITY = 100;
+export const DIALOG_BACK_PRIORITY = 101;
+
+/** Above everything: a press while a dialog is still being made waits for it to show. */
+const OPENING_BACK_PRIORITY = 1000;
+
+export interface BackOptions {
+  /**
+   * Whether the browser's back runs this handler too, as the phone's back does (a page's own
+   * leave). The quit-on-second-press of the tabs is the phone's alone.
+   */
+  browserBack?: boolean;
+}
+
+type NextHandler = () => void;
 
 interface BackRegistration {
   priority: number;
-  handler: (processNextHandler: () => void) => Promise<unknown> | void;
+  handler: (processNextHandler: NextHandler) => Promise<unknown> | void;
   id: number;
+}
+
+interface HeldBack {
+  priority: number;
+  id: number;
+  browserBack: boolean;
+}
+
+let nextHeldId = 0;
+const heldBacks: HeldBack[] = [];
+
+/**
+ * Whether the handler the phone's back would run now asks for the browser's back too:
+ * the highest priority wins, the latest among equals, as in Ionic's dispatch.
+ */
+export function browserBackTaken(): boolean {
+  let winner: HeldBack | null = null;
+  for (const held of heldBacks) {
+    if (!winner || held.priority >= winner.priority) {
+      winner = held;
+    }
+  }
+  return winner?.browserBack ?? false;
 }
 
 /**
@@ -31,8 +69,9 @@ interface BackRegistration {
  * time it is shown beats the pages below it and the outlet's default "back one page".
  *
  * Pages: `this.back.registerBackHandler(this, () => this.goBack())` in `ionViewWillEnter`
- * (optionally `release()` in `ionViewWillLeave`). Dialogs: `holdWhileOpen(modal, ...)`
- * right after `present()`; it lets go when the dialog is dismissed.
+ * (optionally `release()` in `ionViewWillLeave`). Dialogs: `holdDialog(this, host, leave)`
+ * while they live, or `holdWhileOpen(modal, ...)` right after `present()`, which lets go
+ * when the dialog is dismissed.
  */
 @Injectable({ providedIn: 'root' })
 export class BackButtonService {
@@ -41,9 +80,15 @@ export class BackButtonService {
 
   constructor() {
     registerTestHook('back', { press: () => pressHardwareBack() });
+    if (typeof document !== 'undefined') {
+      watchOverlays(document);
+      this.platform.backButton.subscribeWithPriority(OPENING_BACK_PRIORITY, (next) => deferWhileOpening(document, next));
+    }
   }
 
-  register(priority: number, handler: () => void): BackHandle {
+  register(priority: number, handler: () => void, options: BackOptions = {}): BackHandle {
+    const entry: HeldBack = { priority, id: nextHeldId++, browserBack: options.browserBack ?? true };
+    heldBacks.push(entry);
     const subscription = this.platform.backButton.subscribeWithPriority(priority, () => handler());
     let active = true;
     return {
@@ -51,15 +96,16 @@ export class BackButtonService {
         if (active) {
           active = false;
           subscription.unsubscribe();
+          heldBacks.splice(heldBacks.indexOf(entry), 1);
         }
       },
     };
   }
 
   /** One handler per owner: taking the button again replaces the owner's previous handler. */
-  registerBackHandler(owner: object, handler: () => void, priority = 0): BackHandle {
+  registerBackHandler(owner: object, handler: () => void, priority = 0, options: BackOptions = {}): BackHandle {
     this.held.get(owner)?.release();
-    const inner = this.register(priority, handler);
+    const inner = this.register(priority, handler, options);
     const handle: BackHandle = {
       release: () => {
         inner.release();
@@ -72,14 +118,48 @@ export class BackButtonService {
     return handle;
   }
 
+  /**
+   * A dialog's own leave on the back button while the dialog lives. With another overlay over
+   * it (its save question, an alert), the press closes that one only, as Ionic would, and a
+   * question that may not be dismissed stays.
+   */
+  holdDialog(owner: object, host: HTMLElement, leave: () => void): BackHandle {
+    // The browser's back reaches a dialog through the overlay on top, not through this handler.
+    return this.registerBackHandler(owner, () => backOverDialog(host, leave), DIALOG_BACK_PRIORITY, { browserBack: false });
+  }
+
   holdWhileOpen(overlay: DismissibleOverlay, handler: () => void, priority = DIALOG_BACK_PRIORITY): BackHandle {
-    const handle = this.registerBackHandler(overlay, handler, priority);
+    const handle = this.registerBackHandler(overlay, handler, priority, { browserBack: false });
     overlay.onDidDismiss().then(
       () => handle.release(),
       () => handle.release(),
     );
     return handle;
   }
+}
+
+/** The back press for the dialog that holds `host`: its leave when it is on top. */
+export function backOverDialog(host: HTMLElement, leave: () => void, doc: Document = host.ownerDocument): void {
+  const own = host.closest('ion-modal');
+  const top = topOverlay(doc);
+  if (!own || !top || top.element === own) {
+    leave();
+    return;
+  }
+  // A question or a plain dialog over it closes as Ionic closes it; one that may not be dismissed stays.
+  if (!top.opening && top.element.backdropDismiss !== false) {
+    void top.element.dismiss?.(undefined, 'backdrop');
+  }
+}
+
+/** A press while a dialog is still being made goes to that dialog once it shows; else on. */
+export function deferWhileOpening(doc: Document, next: NextHandler): void {
+  const top = topOverlay(doc);
+  if (top?.opening) {
+    whenPresented(top.element, () => pressHardwareBack(doc));
+    return;
+  }
+  next();
 }
 
 /**
@@ -92,8 +172,10 @@ export function pressHardwareBack(doc: Document = document): void {
   const seen = () => {
     ionicAnswered = true;
   };
+  // The document's own window makes the events (a test may hand another window's document).
+  const view = (doc.defaultView ?? window) as Window & typeof globalThis;
   doc.addEventListener('ionBackButton', seen, { once: true });
-  doc.dispatchEvent(new Event('backbutton'));
+  doc.dispatchEvent(new view.Event('backbutton'));
   doc.removeEventListener('ionBackButton', seen);
   if (ionicAnswered) {
     return;
@@ -102,7 +184,7 @@ export function pressHardwareBack(doc: Document = document): void {
   let nextId = 0;
   let pending: BackRegistration[] = [];
   doc.dispatchEvent(
-    new CustomEvent('ionBackButton', {
+    new view.CustomEvent('ionBackButton', {
       bubbles: false,
       detail: {
         register(priority: number, handler: BackRegistration['handler']) {

@@ -25,7 +25,7 @@ export class DoubleBackToQuit {
 
   /** Call each time a tab page is about to be shown. */
   attach(): void {
-    this.handle = this.backButton.registerBackHandler(this, () => this.press(), 0);
+    this.handle = this.backButton.registerBackHandler(this, () => this.press(), 0, { browserBack: false });
   }
 
   detach(): void {

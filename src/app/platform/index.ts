@@ -6,6 +6,7 @@ export * from './deep-links';
 export * from './device';
 export * from './double-back-to-quit';
 export * from './network';
+export * from './overlays';
 export * from './push';
 export * from './push-backend';
 export * from './share';

@@ -1,9 +1,9 @@
 import { Directive, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
-import { BackButtonService, BackHandle, DIALOG_BACK_PRIORITY } from '../platform';
+import { BackButtonService, BackHandle } from '../platform';
 
 /**
- * A coach dialog: the hardware back button runs the dialog's own leave from its creation
- * until it closes, and the dialog closes once, with its result.
+ * A coach dialog: the phone's back (and the browser's) runs the dialog's own leave from its
+ * creation until it closes, and the dialog closes once, with its result.
  */
 @Directive()
 export abstract class CoachDialog<R = unknown> implements OnInit, OnDestroy {
@@ -13,7 +13,7 @@ export abstract class CoachDialog<R = unknown> implements OnInit, OnDestroy {
   private closing = false;
 
   ngOnInit(): void {
-    this.handle = this.back.registerBackHandler(this, () => void this.closeModal(), DIALOG_BACK_PRIORITY);
+    this.handle = this.back.holdDialog(this, this.host, () => void this.closeModal());
     this.opened();
   }
 

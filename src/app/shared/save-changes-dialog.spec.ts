@@ -7,8 +7,12 @@ import { SaveChangesDialog, type SaveChangesButtons } from './save-changes-dialo
 
 type Button = { text: string; handler: () => void };
 
-/** An alert controller whose alert is answered by tapping the button at `tap` (or closed without one). */
-function answering(tap: number | null) {
+/**
+ * An alert controller whose alert is answered by tapping the button at `tap` (or closed without
+ * one). Closed by a tap outside or a back press (`role` "backdrop"), Ionic still runs the handler
+ * of the cancel-role button, as it does here for `tap`.
+ */
+function answering(tap: number | null, role?: string) {
   const ionic = fakeIonic();
   const created: Record<string, unknown>[] = [];
   const alertCtrl = {
@@ -18,7 +22,7 @@ function answering(tap: number | null) {
         present: vi.fn(async () => undefined),
         onDidDismiss: vi.fn(async () => {
           if (tap !== null) (options['buttons'] as Button[])[tap].handler();
-          return {};
+          return { role };
         }),
       };
     }),
@@ -40,6 +44,19 @@ describe('SaveChangesDialog', () => {
     expect(leave).toHaveBeenCalledTimes(leaves);
     expect(save).toHaveBeenCalledTimes(saves);
   });
+
+  it.each(['general', 'profil'] as SaveChangesButtons[])(
+    'the %s question closed by a tap outside or a back press answers nothing: no leave, no save',
+    async (buttons) => {
+      // Ionic runs the "Non" (cancel role) handler before such a close.
+      const { dialog } = answering(0, 'backdrop');
+      const leave = vi.fn();
+      const save = vi.fn();
+      expect(await dialog.ask({ buttons, leave, save })).toBeNull();
+      expect(leave).not.toHaveBeenCalled();
+      expect(save).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['general', ['General.no', 'General.yes']],

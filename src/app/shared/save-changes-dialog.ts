@@ -62,7 +62,12 @@ export class SaveChangesDialog {
       ],
     });
     await alert.present();
-    await alert.onDidDismiss();
+    // Ionic runs the "Non" button's handler (its role is cancel) for a tap outside the question
+    // and for a back press too: only a tap on a button is an answer.
+    const { role } = await alert.onDidDismiss();
+    if (role === 'backdrop') {
+      answer = null;
+    }
     if (answer === 'no') {
       await options.leave();
     } else if (answer === 'yes') {

@@ -1,0 +1,265 @@
+import type { Locator, Page } from '@playwright/test';
+import { type Backend, type StoreSeed, expect, hookCall, settled, signedIn, test } from './support/fixtures';
+
+type Seed = (seed: StoreSeed) => Promise<void>;
+
+const QUESTION = 'Voulez-vous sauvegarder les modifications ?';
+const question = (page: Page) => page.locator('ion-alert');
+const phoneBack = (page: Page) => hookCall(page, 'back.press');
+
+/** A tap on the dimmed page around the question, where no button is. */
+async function tapOutside(page: Page) {
+  await expect(question(page)).toBeVisible();
+  // Until its entrance has played, the question's backdrop takes no tap.
+  await settled(page);
+  await page.mouse.click(8, 120);
+}
+
+/** The question closed without an answer: it goes, and what was typed stays where it was. */
+async function expectQuestionGone(page: Page) {
+  await expect(question(page)).toHaveCount(0);
+  await settled(page);
+}
+
+/** Julien on his tutoring 901's planning, the clock on the seed's day: lesson 9103 is overdue. */
+async function julienPlanning(page: Page, backend: Backend, seedStores: Seed) {
+  const { db } = await signedIn(backend, seedStores, 'tok-coach-julien', { kv: { lang: 'fr' } });
+  await page.clock.setFixedTime(new Date(`${db.lessonsToday}T10:00:00Z`));
+  await page.goto('/c-tabs/eleves');
+  await page.locator('app-coach-eleves .row[data-su-id="901"]').click();
+  await expect(page.locator('app-coach-prestation [data-cell="student"]')).toBeVisible();
+  await page.locator('[data-tab="planning"]').click();
+}
+
+test.describe('the back over a dialog runs the dialog\'s own leave', () => {
+  test('a typed report: the phone\'s back and the browser\'s back ask; a back or a tap outside the question keeps both', async ({ page, backend, seedStores, consoleErrors }) => {
+    await julienPlanning(page, backend, seedStores);
+    await page.locator('app-coach-prestation .lesson[data-id="9103"] [data-action="validate"]').click();
+    const dialog = page.locator('coach-prestation-notes');
+    const homework = dialog.locator('[data-field="devoirs"] textarea');
+    await homework.fill('Exercices 3 et 4');
+
+    await phoneBack(page);
+    await expect(question(page)).toContainText(QUESTION);
+    await phoneBack(page);
+    await expectQuestionGone(page);
+    await expect(homework).toHaveValue('Exercices 3 et 4');
+
+    await page.goBack();
+    await expect(question(page)).toContainText(QUESTION);
+    await expect(page).toHaveURL(/\/coach-prestation$/);
+    await page.goBack();
+    await expectQuestionGone(page);
+    await expect(homework).toHaveValue('Exercices 3 et 4');
+
+    await phoneBack(page);
+    await tapOutside(page);
+    await expectQuestionGone(page);
+    await expect(homework).toHaveValue('Exercices 3 et 4');
+    await expect(page).toHaveURL(/\/coach-prestation$/);
+    expect(await backend.requests('supports/prestations/updateprestationnotes')).toEqual([]);
+
+    // "Non" is the one answer that drops it; the page stays.
+    await page.goBack();
+    await question(page).getByRole('button', { name: 'Non' }).click();
+    await expect(dialog).toHaveCount(0);
+    await settled(page);
+    await expect(page).toHaveURL(/\/coach-prestation$/);
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('the place editor asks on the browser\'s back too; a question closed without an answer keeps the editor and its day', async ({ page, backend, seedStores, consoleErrors }) => {
+    const db = await backend.db();
+    const account = db.accounts.find((a: { token: string }) => a.token === 'tok-coach-pieter');
+    await seedStores({
+      kv: { token: 'tok-coach-pieter', profil_infos: { ...account.profil_infos, lang: 'fr' }, lang: 'fr' },
+      str: { coach: db.coachRecords['2301'], step: { profile: 1, abstract: 1, skills: 1, studies: 1, accouting_infos: 1, availabilities: null, coach_places: 1 } },
+    });
+    await page.goto('/coach-disponibilitees');
+    await page.locator('.places-row').click();
+    await page.locator('app-coach-disponibilitees-zones-display .add').click();
+    const editor = page.locator('coach-disponibilitees-zones-add-modif-modal');
+    const monday = editor.locator('.days-block .chip').first();
+    await monday.click();
+    await expect(monday).toHaveAttribute('aria-pressed', 'true');
+
+    await page.goBack();
+    await expect(question(page)).toContainText(QUESTION);
+    await tapOutside(page);
+    await expectQuestionGone(page);
+    await expect(editor).toBeVisible();
+    await expect(monday).toHaveAttribute('aria-pressed', 'true');
+
+    await phoneBack(page);
+    await page.goBack();
+    await expectQuestionGone(page);
+    await expect(monday).toHaveAttribute('aria-pressed', 'true');
+    await expect(page).toHaveURL(/\/coach-disponibilitees-zones-display$/);
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('on the first page after signing in, the browser\'s back closes the accept wizard and stays in the app', async ({ page, backend, seedStores, consoleErrors }) => {
+    await signedIn(backend, seedStores, 'tok-coach-pieter');
+    await page.goto('/c-tabs/offres');
+    await expect(page.locator('.sm-pin[data-key^="2024-0125#"]')).toBeAttached();
+    await page.evaluate(() => (document.querySelector('.sm-pin[data-key^="2024-0125#"]') as HTMLElement).click());
+    await page.locator('.swiper-slide-active .card[data-su-number="2024-0125"] [data-action="accept"]').click();
+    const wizard = page.locator('coach-offres-accept');
+    await expect(wizard).toBeVisible();
+
+    await page.goBack();
+    await expect(wizard).toHaveCount(0);
+    await settled(page);
+    await expect(page).toHaveURL(/\/c-tabs\/offres$/);
+    await expect(page.locator('.swiper-slide-active .card[data-su-number="2024-0125"]')).toBeVisible();
+    expect(await backend.requests('propositions/update_response')).toEqual([]);
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('on the first page, the browser\'s back closes the logout question and stays; the next back over it too', async ({ page, backend, seedStores, consoleErrors }) => {
+    await signedIn(backend, seedStores, 'tok-coach-pieter');
+    await page.goto('/c-tabs/profil');
+    for (let i = 0; i < 2; i++) {
+      await page.locator('[data-row="logout"]').click();
+      await expect(question(page)).toBeVisible();
+      await page.goBack();
+      await expectQuestionGone(page);
+      await expect(page).toHaveURL(/\/c-tabs\/profil$/);
+    }
+    expect(await hookCall(page, 'kv.get', 'token')).toBe('tok-coach-pieter');
+    expect(consoleErrors()).toEqual([]);
+  });
+});
+
+test.describe('the browser\'s back on a page does what the phone\'s back does', () => {
+  async function coordinatesEditor(page: Page, backend: Backend, seedStores: Seed): Promise<Locator> {
+    const db = await backend.db();
+    const account = db.accounts.find((a: { token: string }) => a.token === 'tok-coach-elodie');
+    await seedStores({ kv: { token: account.token, profil_infos: account.profil_infos, lang: 'fr' }, str: { coach: db.coachRecords[account.us_id] } });
+    await page.goto('/coach-coordonnees');
+    await page.getByRole('button', { name: 'MODIFIER', exact: true }).click();
+    const city = page.locator('[data-field="us_city"] input');
+    await expect(city).toBeVisible();
+    return city;
+  }
+
+  test('the coach\'s coordinates editor asks; closed without an answer it keeps the change, "Non" leaves', async ({ page, backend, seedStores, consoleErrors }) => {
+    const city = await coordinatesEditor(page, backend, seedStores);
+    await city.fill('Namur');
+    await page.goBack();
+    await expect(question(page)).toContainText(QUESTION);
+    await expect(page).toHaveURL(/\/coach-coordonnees-modif$/);
+    await tapOutside(page);
+    await expectQuestionGone(page);
+    await expect(city).toHaveValue('Namur');
+
+    await page.goBack();
+    await question(page).getByRole('button', { name: 'Non' }).click();
+    await expect(page.locator('app-coach-coordonnees ion-title')).toHaveText('Vos coordonnées');
+    await expect(page).toHaveURL(/\/coach-coordonnees$/);
+    expect(await backend.requests('coach/update_coach_infos')).toEqual([]);
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('a forward step while the question is up keeps the question and the page', async ({ page, backend, seedStores, consoleErrors }) => {
+    const city = await coordinatesEditor(page, backend, seedStores);
+    // A forward entry to step to: the display page, then back to the editor.
+    await page.locator('app-coach-coordonnees-modif ion-button.back').click();
+    await question(page).getByRole('button', { name: 'Non' }).click();
+    await expect(page).toHaveURL(/\/coach-coordonnees$/);
+    await page.goBack();
+    await page.goForward();
+    await expect(page).toHaveURL(/\/coach-coordonnees$/);
+    await page.getByRole('button', { name: 'MODIFIER', exact: true }).click();
+    await city.fill('Namur');
+    await phoneBack(page);
+    await expect(question(page)).toBeVisible();
+    await page.goForward();
+    await settled(page);
+    await expect(question(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/coach-coordonnees-modif$/);
+    await question(page).getByRole('button', { name: 'Non' }).click();
+    await expect(page).toHaveURL(/\/coach-coordonnees$/);
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('the student\'s coordinates editor: the browser\'s back leaves without asking; its arrow asks, and an answer-less close stays', async ({ page, backend, seedStores, consoleErrors }) => {
+    await signedIn(backend, seedStores, 'tok-student-sophie');
+    await page.goto('/e-tabs/explorer');
+    await expect.poll(() => hookCall(page, 'kv.get', 'student')).not.toBeNull();
+    await page.locator('ion-tab-button').nth(3).click();
+    const openEditor = async () => {
+      await page.locator('app-eleve-profil .settings').click();
+      await page.locator('app-profil-display-info [data-test=edit]').click();
+      const city = page.locator('app-profil-modif-info [data-field=us_city]');
+      await expect(city).toHaveValue('Wavre');
+      return city;
+    };
+    const city = await openEditor();
+    await city.fill('Namur');
+    await page.locator('app-profil-modif-info app-back-arrow button').click();
+    await tapOutside(page);
+    await expectQuestionGone(page);
+    await expect(page.locator('app-profil-modif-info')).toBeVisible();
+    await expect(city).toHaveValue('Namur');
+
+    await page.goBack();
+    await expect(page.locator('app-profil-display-info [data-test=edit]')).toBeVisible();
+    await settled(page);
+    await expect(question(page)).toHaveCount(0);
+    // Nothing was saved: the editor opens on the stored record again.
+    await page.locator('app-profil-display-info [data-test=edit]').click();
+    await expect(city).toHaveValue('Wavre');
+    expect(await backend.requests('students/create_update_student')).toEqual([]);
+    expect(consoleErrors()).toEqual([]);
+  });
+});
+
+test.describe('the browser\'s back while a dialog opens or closes', () => {
+  test('a back right after the tap closes the dialog once it shows; the page stays', async ({ page, backend, seedStores, consoleErrors }) => {
+    const { db } = await signedIn(backend, seedStores, 'tok-coach-julien', { kv: { lang: 'fr' } });
+    await page.clock.setFixedTime(new Date(`${db.lessonsToday}T10:00:00Z`));
+    await page.goto('/c-tabs/eleves');
+    await page.locator('app-coach-eleves .row[data-su-id="902"]').click();
+    await page.locator('[data-tab="planning"]').click();
+    const add = page.locator('app-coach-prestation [data-bar="add"]');
+    await expect(add).toBeVisible();
+    await add.click();
+    await page.goBack();
+    await settled(page);
+    await expect(page.locator('coach-prestation-add-modif')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/coach-prestation$/);
+    await expect(add).toBeVisible();
+    await expect(page.locator('app-coach-eleves')).toBeHidden();
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('a back while the logout question fades out belongs to the start page', async ({ page, backend, seedStores, consoleErrors }) => {
+    await signedIn(backend, seedStores, 'tok-coach-pieter');
+    await page.goto('/c-tabs/offres');
+    await page.locator('ion-tab-button').nth(3).click();
+    await expect(page).toHaveURL(/\/c-tabs\/profil$/);
+    await page.locator('[data-row="logout"]').click();
+    await question(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.goBack();
+    await settled(page);
+    await expect(page).not.toHaveURL(/\/c-tabs\/profil$/);
+    await expect(page.locator('app-home')).toBeVisible();
+    expect(consoleErrors().filter((e) => !/check_token|check_version/.test(e))).toEqual([]);
+  });
+
+  test('a step the app made with nothing to go back to leaves nothing waiting: the next back still closes a dialog', async ({ page, backend, seedStores, consoleErrors }) => {
+    await signedIn(backend, seedStores, 'tok-coach-pieter');
+    await page.goto('/c-tabs/profil');
+    await page.evaluate(() => history.go(-10));
+    await settled(page);
+    await expect(page).toHaveURL(/\/c-tabs\/profil$/);
+    await page.locator('[data-row="logout"]').click();
+    await expect(question(page)).toBeVisible();
+    await page.goBack();
+    await expectQuestionGone(page);
+    await expect(page).toHaveURL(/\/c-tabs\/profil$/);
+    expect(consoleErrors()).toEqual([]);
+  });
+});
