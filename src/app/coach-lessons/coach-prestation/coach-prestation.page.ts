@@ -339,14 +339,13 @@ export class CoachPrestationPage extends CoachStackPage implements OnInit {
       token: this.token,
       lang: this.lang,
       su_id: support.su_id,
-      prestation: structuredClone(lesson),
+      prestation: lesson,
     });
-    if (!result?.prestation) {
-      return;
-    }
-    Object.assign(lesson, result.prestation);
+    // The dialog wrote on the row's record as the coach typed: the rows are drawn from it again.
     this.prestationsList.update((list) => (list ? [...list] : list));
-    this.loading = this.load();
+    if (result?.prestation) {
+      this.loading = this.load();
+    }
   }
 
   /** The validation box reacts only on the first lesson or after a validated one. */
