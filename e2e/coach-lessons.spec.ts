@@ -523,6 +523,55 @@ test.describe('lesson dialogs', () => {
     expect(consoleErrors()).toEqual([]);
   });
 
+  test('a moved lesson shows its new day and times on its row before the reload answers', async ({ page, backend, seedStores, consoleErrors }) => {
+    const today = await openAsJulien(page, backend, seedStores);
+    await openTutoring(page, '901');
+    await page.locator('[data-tab="planning"]').click();
+    const row = lessonRow(page, '9105');
+    await expect(row.locator('.times')).toHaveText('16:00 - 18:00 (2h00)');
+    const edit = page.locator('coach-prestation-add-modif');
+    const day = shift(today, 5);
+
+    // Turned down: the dialog stays, and what was chosen stays with the row once it is left.
+    await row.locator('[data-action="edit"]').click();
+    await edit.locator('[data-field="date"]').fill(day);
+    await edit.locator('[data-field="hour"]').selectOption('17');
+    await backend.fault({ path: 'supports/prestations/updateprestationdates', mode: 'refuse', times: 1 });
+    await edit.locator('[data-action="save"]').click();
+    await expect(toast(page, API_ERROR)).toBeVisible();
+    await expect(edit.locator('ion-title')).toHaveText('Modifier la prestation');
+    await hookCall(page, 'back.press');
+    await expect(edit).toHaveCount(0);
+    await expect(row).toContainText(shown(day));
+    await expect(row.locator('.times')).toHaveText('17:00 - 19:00 (2h00)');
+
+    // Opened again on those values; saved while the reload is held back.
+    await row.locator('[data-action="edit"]').click();
+    await expect(edit.locator('[data-field="date"]')).toHaveValue(day);
+    await expect(edit.locator('[data-field="hour"]')).toHaveValue('17');
+    await edit.locator('[data-field="minute"]').selectOption('30');
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/supports/prestations/prestationslist', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await edit.locator('[data-action="save"]').click();
+    await expect(toast(page, 'La prestation a bien été modifiée')).toBeVisible();
+    await expect(edit).toHaveCount(0);
+    await expect(row).toContainText(shown(day));
+    await expect(row.locator('.times')).toHaveText('17:30 - 19:30 (2h00)');
+    expect(await backend.requests('supports/prestations/prestationslist')).toHaveLength(1);
+    const updates = await backend.requests('supports/prestations/updateprestationdates');
+    expect(updates.at(-1)?.body).toEqual({ token: JULIEN_TOKEN, su_id: '901', id: '9105', date_prestation: day, heure_prestation: '17:30', duree_prestation: '2.00' });
+
+    release();
+    await backend.waitForRequests('supports/prestations/prestationslist', 2);
+    await settled(page);
+    await expect(row.locator('.times')).toHaveText('17:30 - 19:30 (2h00)');
+    expect(consoleErrors()).toEqual([]);
+  });
+
   test('a lesson sheet is made of the validated lessons, then the next waits 30 days', async ({ page, backend, seedStores, consoleErrors }) => {
     const today = await openAsJulien(page, backend, seedStores);
     await openTutoring(page, '902');
