@@ -475,6 +475,103 @@ test.describe('lesson dialogs', () => {
     expect(consoleErrors()).toEqual([]);
   });
 
+  test('a report left without saving stays on its row and shows again when opened again', async ({ page, backend, seedStores, consoleErrors }) => {
+    await openAsJulien(page, backend, seedStores);
+    await openTutoring(page, '901');
+    await page.locator('[data-tab="planning"]').click();
+    const dialog = page.locator('coach-prestation-notes');
+    const report = dialog.locator('[data-field="compte_rendu"] textarea');
+    const homework = dialog.locator('[data-field="devoirs"] textarea');
+    const text = 'Fractions revues, bonne participation.';
+
+    await lessonRow(page, '9103').locator('[data-action="validate"]').click();
+    await report.fill(text);
+    await homework.fill('Exercices 5 à 8');
+    await dialog.locator('[data-field="place"]').selectOption({ label: 'A distance' });
+    await dialog.locator('[data-field="motivation"]').selectOption({ label: 'bonne' });
+    await dialog.locator('[data-action="cancel"]').click();
+    const question = page.locator('ion-alert');
+    await expect(question).toContainText('Voulez-vous sauvegarder les modifications ?');
+    await question.getByRole('button', { name: 'Non' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(lessonRow(page, '9103').locator('[data-warning="valid_first"]')).toBeVisible();
+
+    await lessonRow(page, '9103').locator('[data-action="validate"]').click();
+    await expect(report).toHaveValue(text);
+    await expect(homework).toHaveValue('Exercices 5 à 8');
+    await expect(dialog.locator('[data-field="place"] option:checked')).toHaveText('A distance');
+    await expect(dialog.locator('[data-field="motivation"] option:checked')).toHaveText('bonne');
+    await expect(dialog.locator('[data-count]')).toHaveText(`Caractères : ${text.length}`);
+    await settled(page);
+    expect(await backend.requests('supports/prestations/updateprestationnotes')).toHaveLength(0);
+    expect(await backend.requests('supports/prestations/prestationslist')).toHaveLength(1);
+
+    // Saved this time: what was kept is what goes out.
+    await dialog.locator('[data-action="save"]').click();
+    await expect(dialog).toHaveCount(0);
+    const [notes] = await backend.waitForRequests('supports/prestations/updateprestationnotes');
+    expect(notes.body).toMatchObject({ id: '9103', compte_rendu: text, devoirs: 'Exercices 5 à 8', note: '4', course_place: { id: 'remote', name: null } });
+    await expect(lessonRow(page, '9103')).toHaveAttribute('data-status', '2');
+
+    // A validated report reads as text, not as a disabled field.
+    await lessonRow(page, '9103').locator('[data-action="report"]').click();
+    await expect(report).toHaveValue(text);
+    await expect(dialog.locator('[data-field="compte_rendu"]')).toHaveCSS('opacity', '1');
+    await expect(report).not.toBeEditable();
+    await hookCall(page, 'back.press');
+    await expect(dialog).toHaveCount(0);
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('a moved lesson shows its new day and times on its row before the reload answers', async ({ page, backend, seedStores, consoleErrors }) => {
+    const today = await openAsJulien(page, backend, seedStores);
+    await openTutoring(page, '901');
+    await page.locator('[data-tab="planning"]').click();
+    const row = lessonRow(page, '9105');
+    await expect(row.locator('.times')).toHaveText('16:00 - 18:00 (2h00)');
+    const edit = page.locator('coach-prestation-add-modif');
+    const day = shift(today, 5);
+
+    // Turned down: the dialog stays, and what was chosen stays with the row once it is left.
+    await row.locator('[data-action="edit"]').click();
+    await edit.locator('[data-field="date"]').fill(day);
+    await edit.locator('[data-field="hour"]').selectOption('17');
+    await backend.fault({ path: 'supports/prestations/updateprestationdates', mode: 'refuse', times: 1 });
+    await edit.locator('[data-action="save"]').click();
+    await expect(toast(page, API_ERROR)).toBeVisible();
+    await expect(edit.locator('ion-title')).toHaveText('Modifier la prestation');
+    await hookCall(page, 'back.press');
+    await expect(edit).toHaveCount(0);
+    await expect(row).toContainText(shown(day));
+    await expect(row.locator('.times')).toHaveText('17:00 - 19:00 (2h00)');
+
+    // Opened again on those values; saved while the reload is held back.
+    await row.locator('[data-action="edit"]').click();
+    await expect(edit.locator('[data-field="date"]')).toHaveValue(day);
+    await expect(edit.locator('[data-field="hour"]')).toHaveValue('17');
+    await edit.locator('[data-field="minute"]').selectOption('30');
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/supports/prestations/prestationslist', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await edit.locator('[data-action="save"]').click();
+    await expect(toast(page, 'La prestation a bien été modifiée')).toBeVisible();
+    await expect(edit).toHaveCount(0);
+    await expect(row).toContainText(shown(day));
+    await expect(row.locator('.times')).toHaveText('17:30 - 19:30 (2h00)');
+    expect(await backend.requests('supports/prestations/prestationslist')).toHaveLength(1);
+    const updates = await backend.requests('supports/prestations/updateprestationdates');
+    expect(updates.at(-1)?.body).toEqual({ token: JULIEN_TOKEN, su_id: '901', id: '9105', date_prestation: day, heure_prestation: '17:30', duree_prestation: '2.00' });
+
+    release();
+    await backend.waitForRequests('supports/prestations/prestationslist', 2);
+    await settled(page);
+    await expect(row.locator('.times')).toHaveText('17:30 - 19:30 (2h00)');
+    expect(consoleErrors()).toEqual([]);
+  });
+
   test('a lesson sheet is made of the validated lessons, then the next waits 30 days', async ({ page, backend, seedStores, consoleErrors }) => {
     const today = await openAsJulien(page, backend, seedStores);
     await openTutoring(page, '902');

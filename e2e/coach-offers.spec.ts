@@ -214,6 +214,37 @@ test.describe('coach offers', () => {
     expect(consoleErrors()).toEqual([]);
   });
 
+  test('one tap, one action: a double tap opens one dialog and sends one withdrawal', async ({ page, backend, consoleErrors }) => {
+    const noah = card(page, '2024-0125');
+    await pinOf(page, '2024-0125').click();
+
+    await noah.locator('[data-action="accept"]').dblclick();
+    await expect(page.locator('coach-offres-accept [data-step="1"]')).toBeVisible();
+    await settled(page);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    expect(await backend.requests('propositions/agreements_list')).toHaveLength(1);
+    await page.locator('coach-offres-accept .back').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    // The dialog is gone: the next tap opens it again.
+    await noah.locator('[data-action="refuse"]').dblclick();
+    const refuse = page.locator('coach-offres-refuse');
+    await expect(refuse.getByText('Non merci')).toBeVisible();
+    await settled(page);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    expect(await backend.requests('propositions/coach_refuse_reasons')).toHaveLength(1);
+    await refuse.getByText('Non merci').click();
+    await expect(noah).toHaveAttribute('data-state', 'refused');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await noah.locator('[data-action="cancel"]').dblclick();
+    await expect(noah).toHaveAttribute('data-state', 'proposed');
+    await settled(page);
+    const answers = await backend.requests('propositions/update_response');
+    expect(answers.map((call) => call.body.coach_decision_id)).toEqual(['3', '2']);
+    expect(consoleErrors()).toEqual([]);
+  });
+
   test('pull-to-refresh with a refused answer changes nothing', async ({ page, backend }) => {
     await backend.fault({ path: 'propositions/list_extended', mode: 'refuse', times: 1 });
     await page.locator('.mode-button[data-mode="list"]').click();

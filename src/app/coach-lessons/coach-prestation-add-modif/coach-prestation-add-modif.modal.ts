@@ -72,7 +72,7 @@ export class CoachPrestationAddModifModal extends CoachDialog<EditResult> {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
 
-  // Given by the tutoring page; in modify mode `prestation` is a copy of the row.
+  // Given by the tutoring page; in modify mode `prestation` is the row's own record.
   token: string | null = null;
   lang = 'fr';
   su_id: string | number = '';
@@ -138,7 +138,9 @@ export class CoachPrestationAddModifModal extends CoachDialog<EditResult> {
         await this.refuse(refusal);
         return;
       }
-      const lesson: Prestation = { ...(this.prestation ?? newLesson()) };
+      // Modify mode fills the row's record itself: the row shows the new day and times at once,
+      // and keeps them should the back-end refuse, as the dialog does for another try.
+      const lesson = this.prestation ?? newLesson();
       lesson.date_prestation = value.date;
       lesson.heure_prestation = `${value.hour}:${value.minute}`;
       lesson.duree_prestation = decimalHoursText(hours);

@@ -1,5 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonFooter, IonTextarea } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -14,8 +14,17 @@ import { CoachDialog } from '../../shared/coach-dialog';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { SaveChangesDialog } from '../../shared/save-changes-dialog';
 import { Support } from '../../services/support';
-import { COURSE_PLACES, Id, MOTIVATION_SCORES, Prestation, PrestationStatus, confirmationDate } from '../prestation';
-import { ReportDraft, asksBeforeLeaving, maySave, openingScore, reportErrors, reportNeededToValidate, validatesOnSave } from './notes-rules';
+import { COURSE_PLACES, MOTIVATION_SCORES, Prestation, PrestationStatus, confirmationDate } from '../prestation';
+import {
+  ReportDraft,
+  asksBeforeLeaving,
+  maySave,
+  openingScore,
+  reportErrors,
+  reportFields,
+  reportNeededToValidate,
+  validatesOnSave,
+} from './notes-rules';
 
 export interface NotesResult {
   prestation: Prestation;
@@ -35,7 +44,7 @@ export class CoachPrestationNotesModal extends CoachDialog<NotesResult> {
   private readonly feedback = inject(CoachFeedback);
   private readonly saveChanges = inject(SaveChangesDialog);
 
-  // Given by the tutoring page; `prestation` is the page's copy of the row.
+  // Given by the tutoring page; `prestation` is the row's own record, which the dialog writes on.
   token: string | null = null;
   lang = 'fr';
   su_id: string | number = '';
@@ -70,6 +79,16 @@ export class CoachPrestationNotesModal extends CoachDialog<NotesResult> {
   private readonly opening = signal(0);
   private support: Support | null = null;
 
+  constructor() {
+    super();
+    // What the coach types stays on the row, saved or not.
+    this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
+      if (this.editable()) {
+        Object.assign(this.prestation, reportFields(this.prestation, this.draftOf()));
+      }
+    });
+  }
+
   protected override opened(): void {
     this.support = this.str.getRecord<Support>(STR.support);
     const lesson = this.prestation;
@@ -80,9 +99,6 @@ export class CoachPrestationNotesModal extends CoachDialog<NotesResult> {
       place: lesson.course_place?.id ?? null,
       motivation: openingScore(lesson),
     });
-    if (!this.editable()) {
-      this.form.disable();
-    }
     this.opening.update((n) => n + 1);
   }
 
@@ -98,24 +114,17 @@ export class CoachPrestationNotesModal extends CoachDialog<NotesResult> {
     }
     this.busy.set(true);
     try {
-      const place = { id: draft.placeId ?? null, name: lesson.course_place?.name ?? null };
-      if (!(await this.sendNotes(lesson, draft, place))) {
+      const fields = reportFields(lesson, draft);
+      if (!(await this.sendNotes(lesson, draft, fields.course_place))) {
         return;
       }
-      const saved: Prestation = {
-        ...lesson,
-        compte_rendu: draft.compte_rendu,
-        devoirs: draft.devoirs,
-        note: draft.motivationId as Prestation['note'],
-        motivation: { ...lesson.motivation, id: (draft.motivationId ?? null) as Id | null },
-        course_place: place as Prestation['course_place'],
-      };
+      Object.assign(lesson, fields, { note: fields.motivation?.id ?? null });
       await this.toasts.show('ToastMessages.note_update_ok');
       if (validatesOnSave(draft, lesson)) {
-        await this.validate(saved);
+        await this.validate(lesson);
       }
       // Closing once the validation has answered, so the page's reload shows it.
-      await this.close({ prestation: saved });
+      await this.close({ prestation: lesson });
     } finally {
       this.busy.set(false);
     }

@@ -1,4 +1,4 @@
-import { asksBeforeLeaving, maySave, openingScore, reportErrors, reportNeededToValidate, validatesOnSave } from './notes-rules';
+import { asksBeforeLeaving, maySave, openingScore, reportErrors, reportFields, reportNeededToValidate, validatesOnSave } from './notes-rules';
 
 const text = (n: number) => 'x'.repeat(n);
 
@@ -54,5 +54,15 @@ describe('report rules', () => {
     expect(openingScore({ motivation: { id: null } })).toBe(3);
     expect(openingScore({ motivation: null })).toBe(3);
     expect(openingScore({ motivation: { id: '5' } })).toBe('5');
+  });
+
+  it.each([
+    // the lesson's place and score, the draft's -> what the record holds
+    [{ id: 'student_home', name: "chez l'élève" }, { id: '2', name: 'insuffisante' }, 'remote', '4', { id: 'remote', name: "chez l'élève" }, { id: '4', name: 'insuffisante' }],
+    [null, null, null, 3, { id: null, name: null }, { id: 3, name: null }],
+    [{ id: 'other', name: 'Autre' }, { id: '1' }, '', null, { id: null, name: 'Autre' }, { id: null, name: null }],
+  ])('place %j and score %j, drafted %j and %j: the record holds %j and %j', (course_place, motivation, placeId, motivationId, place, score) => {
+    const fields = reportFields({ course_place, motivation }, { compte_rendu: 'Vu les fractions', devoirs: 'Page 12', placeId, motivationId });
+    expect(fields).toEqual({ compte_rendu: 'Vu les fractions', devoirs: 'Page 12', course_place: place, motivation: score });
   });
 });

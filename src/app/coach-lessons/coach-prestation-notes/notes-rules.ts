@@ -1,5 +1,5 @@
 import { looseEquals } from '../../services/api-return';
-import { Prestation, PrestationStatus } from '../prestation';
+import { Id, Prestation, PrestationStatus } from '../prestation';
 
 export const REPORT_MIN = 20;
 export const REPORT_MAX = 1500;
@@ -72,4 +72,20 @@ export function asksBeforeLeaving(draft: Pick<ReportDraft, 'compte_rendu' | 'dev
 export function openingScore(lesson: Pick<Prestation, 'motivation'>): unknown {
   const id = lesson.motivation?.id;
   return id === null || id === undefined ? 3 : id;
+}
+
+export type ReportFields = Pick<Prestation, 'compte_rendu' | 'devoirs' | 'course_place' | 'motivation'>;
+
+/**
+ * The dialog's fields as the lesson record holds them, written on the row's record as the coach
+ * types so an unsaved report stays with its row. A chosen place or score changes its id only.
+ */
+export function reportFields(lesson: Pick<Prestation, 'course_place' | 'motivation'>, draft: ReportDraft): ReportFields {
+  const idOf = (value: unknown) => (isSet(value) ? (value as Id) : null);
+  return {
+    compte_rendu: draft.compte_rendu,
+    devoirs: draft.devoirs,
+    course_place: { id: idOf(draft.placeId), name: lesson.course_place?.name ?? null },
+    motivation: { id: idOf(draft.motivationId), name: lesson.motivation?.name ?? null },
+  };
 }

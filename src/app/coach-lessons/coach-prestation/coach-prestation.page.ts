@@ -308,26 +308,25 @@ export class CoachPrestationPage extends CoachStackPage implements OnInit {
       token: this.token,
       lang: this.lang,
       su_id: support.su_id,
-      prestation: { ...lesson },
+      prestation: lesson,
       total_prestations_hours: this.total_prestations_hours(),
       planned_hours: support.planned_hours,
     });
-    if (!result?.prestation) {
-      return;
+    // The dialog fills the row's own record when it saves, even when the back-end refuses:
+    // the row shows that day and those times, and the hours follow the rows.
+    const changed = !!result?.prestation;
+    const list = this.prestationsList();
+    if (list) {
+      const rows = changed && result?.action === 'suppress' ? list.filter((row) => row !== lesson) : [...list];
+      if (changed) {
+        updateLock(rows, new Date());
+      }
+      this.total_prestations_hours.set(sumHours(rows));
+      this.prestationsList.set(rows);
     }
-    let list = this.prestationsList() ?? [];
-    if (result.action === 'suppress') {
-      list = list.filter((row) => row !== lesson);
-      this.total_prestations_hours.set(sumHours(list));
-    } else {
-      // The dialog edited a copy: the row takes the new day, times and duration only now.
-      Object.assign(lesson, result.prestation);
-      list = [...list];
-      this.total_prestations_hours.set(sumHours(list));
+    if (changed) {
+      this.loading = this.load();
     }
-    updateLock(list, new Date());
-    this.prestationsList.set(list);
-    this.loading = this.load();
   }
 
   async goNotes(lesson: Prestation): Promise<void> {
@@ -339,14 +338,13 @@ export class CoachPrestationPage extends CoachStackPage implements OnInit {
       token: this.token,
       lang: this.lang,
       su_id: support.su_id,
-      prestation: structuredClone(lesson),
+      prestation: lesson,
     });
-    if (!result?.prestation) {
-      return;
-    }
-    Object.assign(lesson, result.prestation);
+    // The dialog wrote on the row's record as the coach typed: the rows are drawn from it again.
     this.prestationsList.update((list) => (list ? [...list] : list));
-    this.loading = this.load();
+    if (result?.prestation) {
+      this.loading = this.load();
+    }
   }
 
   /** The validation box reacts only on the first lesson or after a validated one. */

@@ -114,6 +114,8 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
   private slider: Swiper | null = null;
   private destroyed = false;
   private readonly onHistoryBack = () => this.runEntrySteps();
+  /** A dialog is opening or open, or a withdrawal is on its way: another tap does nothing until it ends. */
+  private answering = false;
 
   constructor() {
     addIcons({ wifiOutline });
@@ -165,24 +167,30 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   goDetails(offer: Proposition): void {
+    if (this.answering) {
+      return;
+    }
     this.hideRoutes();
     this.str.set(STR.proposition, offer);
     void this.nav.navigateForward('/coach-offres-details');
   }
 
   accept(offer: Proposition): Promise<void> {
-    return this.openDialog(offer, CoachOffresAcceptModal);
+    return this.oneAtATime(() => this.openDialog(offer, CoachOffresAcceptModal));
   }
 
   refuse(offer: Proposition): Promise<void> {
-    return this.openDialog(offer, CoachOffresRefuseModal);
+    return this.oneAtATime(() => this.openDialog(offer, CoachOffresRefuseModal));
   }
 
   /** Takes a refusal back; the pin and circle follow only once the back-end agreed. */
   async resetResponse(offer: Proposition): Promise<void> {
-    if (!canCancelRefusal(offer)) {
-      return;
+    if (canCancelRefusal(offer)) {
+      await this.oneAtATime(() => this.withdraw(offer));
     }
+  }
+
+  private async withdraw(offer: Proposition): Promise<void> {
     await this.session;
     await this.coachService.Spinner(true);
     let done = false;
@@ -400,6 +408,18 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
     if (index >= 0) {
       this.changeSelected(this.list_propositions()[index]);
       this.str.remove(STR.notification);
+    }
+  }
+
+  private async oneAtATime(action: () => Promise<void>): Promise<void> {
+    if (this.answering) {
+      return;
+    }
+    this.answering = true;
+    try {
+      await action();
+    } finally {
+      this.answering = false;
     }
   }
 
