@@ -237,15 +237,17 @@ test.describe('student coordinates', () => {
     expect(consoleErrors()).toEqual([]);
   });
 
-  test('a business not liable to VAT sends no VAT number', async ({ page, seedStores, backend, consoleErrors }) => {
+  test('a business not liable to VAT sends the stored VAT number its hidden field holds', async ({ page, seedStores, backend, consoleErrors }) => {
     const editor = await openEditor(page, seedStores, backend, { 'students.1201.customer.vat_number': '0999.999.999' });
     await editor.locator('[data-choice=buis]').check();
     const business = editor.locator('[data-test=business]');
+    await expect(business.locator('[data-field=vat_number]')).toHaveCount(0);
     await business.locator('[data-field=company_name]').fill('Les Ateliers Lambert');
     await editor.locator('[data-test=save]').click();
     await page.waitForURL(/\/e-tabs\/explorer$/);
     const [save] = await backend.waitForRequests(SAVE_PATH);
-    expect(save.body['customer']).toMatchObject({ vat_number: '', vat_cat: { id: '2' }, type: { id: '2' } });
+    expect(save.body['customer']).toMatchObject({ vat_number: '0999.999.999', vat_cat: { id: '2' }, type: { id: '2' } });
+    expect((await backend.db()).students['1201'].customer.vat_number).toBe('0999.999.999');
     expect(consoleErrors()).toEqual([]);
   });
 

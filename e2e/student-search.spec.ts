@@ -164,7 +164,7 @@ test.describe('student search', () => {
     await backend.clearRequests();
     await step4.locator('input').fill('130');
     await step4.locator('app-next-arrow button').click();
-    await expect(step4.locator('.error')).toHaveText('Code postal non valide');
+    await expect(step4.locator('.error')).toHaveText('Vérifiez le format du code postal');
     await expect(step4.locator('.field')).toHaveClass(/invalid/);
     await settled(page);
     expect(await backend.requests('students/create_update_student')).toHaveLength(0);
@@ -335,8 +335,8 @@ test.describe('the call-back form', () => {
     await form.locator('#rappel-phone').fill('abcdefghij😀');
     await form.locator('#rappel-zip').fill('abcd');
     await form.locator('.form-call-me').click();
-    await expect(form.locator('[data-test=phone-error]')).toHaveText('Numéro de téléphone non valide');
-    await expect(form.locator('[data-test=zip-error]')).toHaveText('Code postal non valide');
+    await expect(form.locator('[data-test=phone-error]')).toHaveText('Vérifiez le format du numéro de téléphone');
+    await expect(form.locator('[data-test=zip-error]')).toHaveText('Vérifiez le format du code postal');
     await settled(page);
     expect(await backend.requests('students/create_update_student')).toEqual([]);
     expect(await backend.requests('antennes')).toEqual([]);
@@ -423,7 +423,7 @@ test.describe('call-back phone on the summary step', () => {
     await expect(phone).toHaveAttribute('placeholder', 'ex: 0470123456');
     await phone.fill('0470 12 34 56');
     await step5.locator('.call-me').click();
-    await expect(step5.locator('[data-test=phone-error]')).toHaveText('Numéro de téléphone non valide');
+    await expect(step5.locator('[data-test=phone-error]')).toHaveText('Vérifiez le format du numéro de téléphone');
     await settled(page);
     expect(await backend.requests('students/create_update_student')).toHaveLength(0);
 

@@ -175,8 +175,9 @@ describe('fillInfos', () => {
       company_name: 'Les Ateliers Dupont', vat_number: '0123.456.789', address: 'Quai 2', city: 'Liège', zip: '4000',
       type: { id: '2' }, country: { id: 'BE' }, vat_cat: { id: '1' },
     }],
-    ['a business not liable: no VAT number', NOT_LIABLE, {
-      company_name: 'Les Ateliers Dupont', vat_number: '', address: 'Quai 2', city: 'Liège', zip: '4000',
+    // The hidden field's number goes too: an empty one would erase the number on the service.
+    ['a business not liable: the hidden VAT number as it is', NOT_LIABLE, {
+      company_name: 'Les Ateliers Dupont', vat_number: '0123.456.789', address: 'Quai 2', city: 'Liège', zip: '4000',
       type: { id: '2' }, country: { id: 'BE' }, vat_cat: { id: '2' },
     }],
   ])('%s', (_case, choice, expected) => {

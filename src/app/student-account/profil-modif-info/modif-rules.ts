@@ -169,13 +169,16 @@ export function saveBlocked(contact: ContactForm, customer: CustomerForm, choice
   return choice.business && BLOCKING_COMPANY_FIELDS.some((field) => shown.includes(field) && customer.controls[field].invalid);
 }
 
-/** The record's `customer` for the chosen type. A business not liable to VAT sends no VAT number. */
+/**
+ * The record's `customer` for the chosen type. A business not liable to VAT still sends the
+ * number its hidden field holds: an empty one would erase the number the service keeps.
+ */
 export function fillInfos(contact: ContactValues, customer: CustomerValues, choice: CustomerChoice): StudentCustomer {
   const country = { id: contact.country };
   if (choice.business) {
     return {
       company_name: customer.company_name,
-      vat_number: choice.assujetie ? customer.vat_number : '',
+      vat_number: customer.vat_number,
       address: customer.address,
       city: customer.city,
       zip: customer.zip,

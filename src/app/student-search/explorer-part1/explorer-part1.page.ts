@@ -4,6 +4,7 @@ import { IonContent, IonSpinner, NavController } from '@ionic/angular/standalone
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ApiReturnCode } from '../../services/api-return';
 import { Environment } from '../../services/app-environment';
+import { patternError } from '../../services/field-errors';
 import { EleveService } from '../../services/eleve.service';
 import { AntenneAdmin, KV, ProfilInfos, STR } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
@@ -43,6 +44,8 @@ export class ExplorerPart1Page {
   private readonly translate = inject(TranslateService);
 
   protected readonly values = LEVELS;
+  protected readonly phoneError = patternError(Environment.regphone);
+  protected readonly zipError = patternError(Environment.regzipCode);
   protected readonly levelImage = levelImage;
   protected readonly levelLabelKey = levelLabelKey;
 

@@ -5,6 +5,7 @@ import { IonContent, NavController, ToastController } from '@ionic/angular/stand
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiReturnCode } from '../../services/api-return';
 import { Environment, matchesPattern } from '../../services/app-environment';
+import { patternError } from '../../services/field-errors';
 import { EleveService } from '../../services/eleve.service';
 import { KV, ProfilInfos } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
@@ -65,6 +66,7 @@ export class ExplorerPart5Page {
   protected readonly NumeroPhone = new FormControl('', { nonNullable: true });
   /** Takes the form's submit (the keyboard's go key), which the browser would otherwise send itself. */
   protected readonly form = new FormGroup({ phone: this.NumeroPhone });
+  protected readonly phoneError = patternError(Environment.regphone);
   protected readonly submitted = signal(false);
   protected readonly Contacterconseiller = signal(false);
   protected readonly coachSelectionner = signal(false);
