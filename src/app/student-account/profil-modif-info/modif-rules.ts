@@ -1,6 +1,7 @@
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 
 import { looseEquals } from '../../services/api-return';
+import { compactPhone } from '../../services/app-environment';
 import { Id, StudentCustomer, StudentRecord } from '../../services/eleve-calls';
 import { countryId } from '../../services/eleve.service';
 import { AppLanguage, Country } from '../../services/session-records';
@@ -202,7 +203,7 @@ export function fillInfos(contact: ContactValues, customer: CustomerValues, choi
 /**
  * The edited record: the form's contact and billing data over the stored record, which keeps
  * what the form does not hold (the login, the structured communication). The country stays a
- * record, named from the list when it is there.
+ * record, named from the list when it is there; the phone goes without its separators.
  */
 export function editedRecord(
   student: StudentRecord | null | undefined,
@@ -227,7 +228,7 @@ export function editedRecord(
       us_email: contact.us_email,
       us_firstname: contact.us_firstname,
       us_lastname: contact.us_lastname,
-      us_gsm: contact.us_gsm,
+      us_gsm: compactPhone(contact.us_gsm),
       us_address: contact.us_address,
       us_zip: contact.us_zip,
       us_city: contact.us_city,

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { IonContent, NavController, ToastController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiReturnCode } from '../../services/api-return';
-import { Environment, matchesPattern } from '../../services/app-environment';
+import { Environment, compactPhone, matchesPattern } from '../../services/app-environment';
 import { patternError } from '../../services/field-errors';
 import { EleveService } from '../../services/eleve.service';
 import { KV, ProfilInfos } from '../../services/session-records';
@@ -188,7 +188,8 @@ export class ExplorerPart5Page {
     }
     this.buttonDisable.set(true);
     await this.eleve.Spinner(true);
-    const phone = this.NumeroPhone.value.trim();
+    // Sent, and compared with the profile's, without the separators it was typed with.
+    const phone = compactPhone(this.NumeroPhone.value);
     // The button and the overlay stay until both branches have answered, so no second
     // attempt can start while the first one is still creating the tutoring.
     const [phoneOutcome, requestOutcome] = await Promise.all([this.savePhone(phone), this.sendRequest(withNote)]);
