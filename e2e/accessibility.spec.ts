@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './support/a11y';
+import { MIN_TARGET, expectAccessible } from './support/a11y';
 import { type Backend, expect, test } from './support/fixtures';
 
 // Every screen of the start, the sign-in, the student search and the coach offers, as its
@@ -56,6 +56,10 @@ test.describe('accessibility', () => {
       await page.goto('/sign-in-part4');
       await visible(page, '[data-test=create]');
       await expectAccessible(page, { screen: `sign-in-part4 ${role}` });
+      if (role === '1') {
+        // A link inside a sentence is left out of the general check; this one is tapped alone.
+        await expect.poll(async () => (await page.locator('[data-test=terms-link]').boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(MIN_TARGET);
+      }
 
       await page.goto('/sign-in-part5');
       await visible(page, '[data-test=connect]');

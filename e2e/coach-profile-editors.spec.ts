@@ -145,6 +145,34 @@ test.describe('coach coordinates editor', () => {
     expect(consoleErrors()).toEqual([]);
   });
 
+  test('real names, a street with signs, a town with a leading apostrophe and a grouped number save', async ({ page, backend, consoleErrors }) => {
+    const editor = page.locator('app-coach-coordonnees-modif');
+    await field(page, 'us_firstname').fill('Zoë2');
+    await editor.getByRole('button', { name: 'ENREGISTRER' }).click();
+    await expect(editor.locator('[data-error="us_firstname"]')).toHaveText("Ce champ accepte les lettres, les espaces, les traits d'union et les apostrophes");
+    await settled(page);
+    expect(await backend.requests('coach/update_profile')).toHaveLength(0);
+
+    await field(page, 'us_firstname').fill('Zoë');
+    await field(page, 'us_lastname').fill("Van der Linden-D'Hondt");
+    await field(page, 'us_gsm').fill('+32 475/11.22.33');
+    await field(page, 'us_address').fill("Rue de l'Église 5, bte 2");
+    await field(page, 'us_city').fill("'s-Gravenbrakel");
+    await expect(editor.locator('[data-error]')).toHaveCount(0);
+    await editor.getByRole('button', { name: 'ENREGISTRER' }).click();
+    const [sent] = await backend.waitForRequests('coach/update_profile');
+    expect(sent.body).toMatchObject({
+      us_firstname: 'Zoë',
+      us_lastname: "Van der Linden-D'Hondt",
+      us_gsm: '+32475112233',
+      us_address: "Rue de l'Église 5, bte 2",
+      us_city: "'s-Gravenbrakel",
+    });
+    await expect(toast(page, 'Modifications enregistrées')).toBeVisible();
+    await expect.poll(async () => (await storedCoach(page))?.us_gsm).toBe('+32475112233');
+    expect(consoleErrors()).toEqual([]);
+  });
+
   test('"Oui" with a required field empty stays on the page and sends nothing', async ({ page, backend, consoleErrors }) => {
     await field(page, 'us_zip').fill('');
     await expect(page.locator('.all-input')).toHaveText('Tous les champs sont obligatoires');
@@ -158,7 +186,7 @@ test.describe('coach coordinates editor', () => {
     await field(page, 'us_zip').fill('70a');
     await page.locator('app-coach-coordonnees-modif ion-button.back').click();
     await alertButton(page, 'Oui').click();
-    await expect(page.locator('[data-error="us_zip"]')).toHaveText('Vérifiez le format du code postal');
+    await expect(page.locator('[data-error="us_zip"]')).toHaveText('Le code postal compte 4 ou 5 chiffres');
     await expect(page.locator('app-coach-coordonnees-modif')).toBeVisible();
     expect(await backend.requests('coach/update_profile')).toHaveLength(0);
     expect(consoleErrors()).toEqual([]);
@@ -389,18 +417,19 @@ test.describe('coach forms: the line under each field', () => {
     const editor = page.locator('app-coach-coordonnees-modif');
     await expect(field(page, 'us_country')).toHaveValue('Belgique');
 
-    await field(page, 'us_gsm').fill('0475 11 22 33');
+    await field(page, 'us_gsm').fill('0475 11 22');
     await field(page, 'us_zip').fill('70a');
     await field(page, 'us_birthdate').fill('2026-03-11');
     await editor.getByRole('button', { name: 'ENREGISTRER' }).click();
-    await expect(editor.locator('[data-error="us_gsm"]')).toHaveText('Vérifiez le format du numéro de téléphone');
-    await expect(editor.locator('[data-error="us_zip"]')).toHaveText('Vérifiez le format du code postal');
+    await expect(editor.locator('[data-error="us_gsm"]')).toHaveText("Le numéro de téléphone commence par 0, ou par + et l'indicatif du pays, par exemple 0470 12 34 56");
+    await expect(editor.locator('[data-error="us_zip"]')).toHaveText('Le code postal compte 4 ou 5 chiffres');
     await expect(editor.locator('[data-error="us_birthdate"]')).toHaveText('Date incorrecte');
     await expect(toast(page, 'Tous les champs sont obligatoires')).toBeVisible();
     // The phone's own picker offers no later day.
     await expect(field(page, 'us_birthdate')).toHaveAttribute('max', '2026-03-10');
 
-    await field(page, 'us_gsm').fill('0475112233');
+    // Grouped as people write it, sent as the back-end takes it.
+    await field(page, 'us_gsm').fill('0475 11 22 33');
     await field(page, 'us_zip').fill('7000');
     await field(page, 'us_birthdate').fill('2026-03-10');
     await expect(editor.locator('[data-error]')).toHaveCount(0);
@@ -413,8 +442,18 @@ test.describe('coach forms: the line under each field', () => {
   });
 
   for (const [lang, lines] of [
-    ['fr', { co_bic: 'Vérifiez le format du BIC (8 ou 11 caractères)', company_zip: 'Vérifiez le format du code postal', company_city: 'Vérifiez le format de la ville', company_address: "Vérifiez le format de l'adresse" }],
-    ['nl', { co_bic: 'Controleer het formaat van de BIC (8 of 11 tekens)', company_zip: 'Controleer het formaat van de postcode', company_city: 'Controleer het formaat van de gemeente', company_address: 'Controleer het formaat van het adres' }],
+    ['fr', {
+      co_bic: 'Vérifiez le format du BIC (8 ou 11 caractères)',
+      company_zip: 'Le code postal compte 4 ou 5 chiffres',
+      company_city: "Le nom de la ville accepte les lettres, les espaces, les traits d'union et les apostrophes",
+      company_address: "L'adresse accepte les lettres, les chiffres, les espaces et les signes ' - / , .",
+    }],
+    ['nl', {
+      co_bic: 'Controleer het formaat van de BIC (8 of 11 tekens)',
+      company_zip: 'De postcode telt 4 of 5 cijfers',
+      company_city: 'De naam van de gemeente mag letters, spaties, koppeltekens en apostroffen bevatten',
+      company_address: "Het adres mag letters, cijfers, spaties en de tekens ' - / , . bevatten",
+    }],
   ] as const) {
     test(`the accounting form names what each company and bank field expects (${lang})`, async ({ page, seedStores, backend, consoleErrors }) => {
       const stores = await elodieStores(backend, { contract_sub_type: { id: '4', name: 'société' }, us_national_number: '02030912345', co_iban: 'BE68539007547034', us_lang: lang });
@@ -424,7 +463,7 @@ test.describe('coach forms: the line under each field', () => {
       await expect(form.locator('[data-field="company_name"]')).toBeVisible();
       await field(page, 'co_bic').fill('GEBABEBB0');
       await field(page, 'company_name').fill('Masson SRL');
-      await field(page, 'company_address').fill('Grand Place, 1');
+      await field(page, 'company_address').fill('Grand Place <1>');
       await field(page, 'company_zip').fill('700');
       await field(page, 'company_city').fill('Mons 7000');
       await form.locator('button.save').click();

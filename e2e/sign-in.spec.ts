@@ -80,6 +80,22 @@ test.describe('registration', () => {
       );
       const profile = await hookCall<Record<string, unknown>>(page, 'kv.get', 'profil_infos');
       expect(profile).toMatchObject({ firstname: 'Léa', role: '1' });
+
+      // The new account has a record of what was sent: the profile tab and the coordinates show it.
+      await expect.poll(() => hookCall(page, 'kv.get', 'student')).not.toBeNull();
+      await page.locator('ion-tab-button').nth(3).click();
+      await expect(page.locator('app-eleve-profil .first-name')).toHaveText('Léa');
+      await page.locator('app-eleve-profil .settings').click();
+      const display = page.locator('app-profil-display-info');
+      await expect(display.locator('.name')).toHaveText('Léa Dupont');
+      await expect(display.locator('[data-test=email]')).toHaveText('lea.dupont@example.be');
+      await expect(display.locator('[data-test=address]')).toHaveCount(0);
+      await expect(display.locator('[data-test=login]')).toHaveText('Identifiant: lea.dupont@example.be');
+      const { us_id } = profile as { us_id: string };
+      expect((await backend.db()).students[us_id]).toMatchObject({
+        us_lang: 'fr',
+        contact: { us_firstname: 'Léa', us_lastname: 'Dupont', us_email: 'lea.dupont@example.be', newsletter: newsletter ? '1' : '0' },
+      });
       expect(consoleErrors()).toEqual([]);
     });
   }

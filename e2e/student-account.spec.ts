@@ -158,6 +158,7 @@ test.describe('student coordinates', () => {
     await expect(page.locator('ion-alert .alert-message')).toHaveText('Wil je de wijzigingen opslaan?');
     await answerAlert(page, 'Nee');
     await expect(page.locator('app-profil-display-info h1')).toHaveText('Uw gegevens');
+    await expect(page.locator('app-profil-display-info [data-test=password] .two-lines > span')).toHaveText(['WIJZIG DE', 'WACHTWOORD']);
     expect(await backend.requests(SAVE_PATH)).toHaveLength(0);
     expect((await hookCall<Record<string, unknown>>(page, 'kv.get', 'student'))['us_lang']).toBe('fr');
     expect(consoleErrors()).toEqual([]);
@@ -168,7 +169,7 @@ test.describe('student coordinates', () => {
     await editor.locator('[data-field=us_zip]').fill('13');
     await expect(editor.locator('[data-error]')).toHaveCount(0);
     await editor.locator('[data-test=save]').click();
-    await expect(editor.locator('[data-error=us_zip]')).toHaveText('Vérifiez le format du code postal');
+    await expect(editor.locator('[data-error=us_zip]')).toHaveText('Le code postal compte 4 ou 5 chiffres');
     await expect(editor.locator('[data-error]')).toHaveCount(1);
     await editor.locator('[data-field=us_zip]').fill('1348');
     await expect(editor.locator('[data-error]')).toHaveCount(0);
@@ -176,6 +177,36 @@ test.describe('student coordinates', () => {
     await page.waitForURL(/\/e-tabs\/explorer$/);
     const saves = await backend.requests(SAVE_PATH);
     expect(saves.map((r) => (r.body['contact'] as Record<string, unknown>)['us_zip'])).toEqual(['1348']);
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('real names, streets and towns save, and the phone goes without its separators', async ({ page, seedStores, backend, consoleErrors }) => {
+    const editor = await openEditor(page, seedStores, backend);
+    await editor.locator('[data-field=us_firstname]').fill('Raphaël');
+    await editor.locator('[data-field=us_lastname]').fill('Van den Bossche');
+    await editor.locator('[data-field=us_gsm]').fill('0470 12 34');
+    await editor.locator('[data-field=us_address]').fill('Chaussée d’Ixelles 227/3');
+    await editor.locator('[data-field=us_city]').fill('Écaussinnes');
+    await editor.locator('[data-test=save]').click();
+    // Too few digits: the only line shows what the field takes.
+    await expect(editor.locator('[data-error]')).toHaveCount(1);
+    await expect(editor.locator('[data-error=us_gsm]')).toHaveText("Le numéro de téléphone commence par 0, ou par + et l'indicatif du pays, par exemple 0470 12 34 56");
+    await settled(page);
+    expect(await backend.requests(SAVE_PATH)).toHaveLength(0);
+
+    await editor.locator('[data-field=us_gsm]').fill('0470/12.34.56');
+    await expect(editor.locator('[data-error]')).toHaveCount(0);
+    await editor.locator('[data-test=save]').click();
+    await page.waitForURL(/\/e-tabs\/explorer$/);
+    const [save] = await backend.waitForRequests(SAVE_PATH);
+    expect(save.body['contact']).toMatchObject({
+      us_firstname: 'Raphaël',
+      us_lastname: 'Van den Bossche',
+      us_gsm: '0470123456',
+      us_address: 'Chaussée d’Ixelles 227/3',
+      us_city: 'Écaussinnes',
+    });
+    expect(save.body['customer']).toMatchObject({ company_name: 'Raphaël Van den Bossche', address: 'Chaussée d’Ixelles 227/3', city: 'Écaussinnes' });
     expect(consoleErrors()).toEqual([]);
   });
 
@@ -237,15 +268,17 @@ test.describe('student coordinates', () => {
     expect(consoleErrors()).toEqual([]);
   });
 
-  test('a business not liable to VAT sends no VAT number', async ({ page, seedStores, backend, consoleErrors }) => {
+  test('a business not liable to VAT sends the stored VAT number its hidden field holds', async ({ page, seedStores, backend, consoleErrors }) => {
     const editor = await openEditor(page, seedStores, backend, { 'students.1201.customer.vat_number': '0999.999.999' });
     await editor.locator('[data-choice=buis]').check();
     const business = editor.locator('[data-test=business]');
+    await expect(business.locator('[data-field=vat_number]')).toHaveCount(0);
     await business.locator('[data-field=company_name]').fill('Les Ateliers Lambert');
     await editor.locator('[data-test=save]').click();
     await page.waitForURL(/\/e-tabs\/explorer$/);
     const [save] = await backend.waitForRequests(SAVE_PATH);
-    expect(save.body['customer']).toMatchObject({ vat_number: '', vat_cat: { id: '2' }, type: { id: '2' } });
+    expect(save.body['customer']).toMatchObject({ vat_number: '0999.999.999', vat_cat: { id: '2' }, type: { id: '2' } });
+    expect((await backend.db()).students['1201'].customer.vat_number).toBe('0999.999.999');
     expect(consoleErrors()).toEqual([]);
   });
 
@@ -434,8 +467,8 @@ test.describe('student coordinates: a business of any name', () => {
     await business.locator('[data-field=zip]').fill('13');
     await business.locator('[data-field=city]').fill('Wavre');
     await editor.locator('[data-test=save]').click();
-    await expect(business.locator('[data-error=vat_number]')).toHaveText('Vérifiez le format du numéro de TVA');
-    await expect(business.locator('[data-error=zip]')).toHaveText('Vérifiez le format du code postal');
+    await expect(business.locator('[data-error=vat_number]')).toHaveText("Le numéro de TVA s'écrit sous la forme 0123.456.789");
+    await expect(business.locator('[data-error=zip]')).toHaveText('Le code postal compte 4 ou 5 chiffres');
     await expect(business.locator('[data-error]')).toHaveCount(2);
     await settled(page);
     expect(await backend.requests(SAVE_PATH)).toHaveLength(0);

@@ -164,7 +164,7 @@ test.describe('student search', () => {
     await backend.clearRequests();
     await step4.locator('input').fill('130');
     await step4.locator('app-next-arrow button').click();
-    await expect(step4.locator('.error')).toHaveText('Code postal non valide');
+    await expect(step4.locator('.error')).toHaveText('Le code postal compte 4 ou 5 chiffres');
     await expect(step4.locator('.field')).toHaveClass(/invalid/);
     await settled(page);
     expect(await backend.requests('students/create_update_student')).toHaveLength(0);
@@ -335,13 +335,23 @@ test.describe('the call-back form', () => {
     await form.locator('#rappel-phone').fill('abcdefghij😀');
     await form.locator('#rappel-zip').fill('abcd');
     await form.locator('.form-call-me').click();
-    await expect(form.locator('[data-test=phone-error]')).toHaveText('Numéro de téléphone non valide');
-    await expect(form.locator('[data-test=zip-error]')).toHaveText('Code postal non valide');
+    await expect(form.locator('[data-test=phone-error]')).toHaveText("Le numéro de téléphone commence par 0, ou par + et l'indicatif du pays, par exemple 0470 12 34 56");
+    await expect(form.locator('[data-test=zip-error]')).toHaveText('Le code postal compte 4 ou 5 chiffres');
     await settled(page);
     expect(await backend.requests('students/create_update_student')).toEqual([]);
     expect(await backend.requests('antennes')).toEqual([]);
 
-    await form.locator('#rappel-phone').fill('0478123456');
+    // Nine digits are a phone number, but too short for a call-back, however they are grouped.
+    await form.locator('#rappel-phone').fill('02 512 34 56');
+    await form.locator('#rappel-zip').fill('1300');
+    await form.locator('.form-call-me').click();
+    await expect(form.locator('[data-test=phone-error]')).toHaveText('Le numéro à rappeler compte au moins 10 chiffres, par exemple 0470 12 34 56');
+    await expect(form.locator('[data-test=zip-error]')).toHaveCount(0);
+    await settled(page);
+    expect(await backend.requests('students/create_update_student')).toEqual([]);
+
+    // The number as people group it; the back-end gets it without the separators.
+    await form.locator('#rappel-phone').fill('0478/12.34.56');
     await form.locator('#rappel-zip').fill('1300');
     await expect(form.locator('.error')).toHaveCount(0);
     await form.locator('.form-call-me').click();
@@ -411,7 +421,7 @@ test.describe('student offers', () => {
 });
 
 test.describe('call-back phone on the summary step', () => {
-  test('the placeholder shows a number the field takes; a refused number gets the phone line', async ({ page, seedStores, backend, consoleErrors }) => {
+  test('the placeholder shows a number the field takes; a refused number gets the phone line; a grouped one is sent bare', async ({ page, seedStores, backend, consoleErrors }) => {
     const db = await backend.db();
     await openAsSophie(page, seedStores, backend, {
       kv: summaryChoices(db.antennes[0]),
@@ -421,17 +431,17 @@ test.describe('call-back phone on the summary step', () => {
     await step5.locator('.contact-consultant').click();
     const phone = step5.locator('#phone');
     await expect(phone).toHaveAttribute('placeholder', 'ex: 0470123456');
-    await phone.fill('0470 12 34 56');
+    await phone.fill('0470 12 34');
     await step5.locator('.call-me').click();
-    await expect(step5.locator('[data-test=phone-error]')).toHaveText('Numéro de téléphone non valide');
+    await expect(step5.locator('[data-test=phone-error]')).toHaveText("Le numéro de téléphone commence par 0, ou par + et l'indicatif du pays, par exemple 0470 12 34 56");
     await settled(page);
     expect(await backend.requests('students/create_update_student')).toHaveLength(0);
 
-    await phone.fill('0470123456');
+    await phone.fill('+32 470 12 34 56');
     await expect(step5.locator('[data-test=phone-error]')).toHaveCount(0);
     await step5.locator('.call-me').click();
     const [saved] = await backend.waitForRequests('students/create_update_student');
-    expect(saved.body['contact']).toMatchObject({ us_gsm: '0470123456' });
+    expect(saved.body['contact']).toMatchObject({ us_gsm: '+32470123456' });
     expect(consoleErrors()).toEqual([]);
   });
 });

@@ -55,6 +55,31 @@ function createAccount(db, { role, email, firstname, lastname, lang, password = 
   return account;
 }
 
+/**
+ * A new student's record, as "students/infos" gives it: what the wizard sent (names, e-mail,
+ * language, newsletter) and empty coordinates, so the profile pages have a record to show.
+ */
+function newStudentRecord(account, contact) {
+  const { us_id, email, profil_infos } = account;
+  return {
+    us_id,
+    us_lang: profil_infos.lang,
+    us_zip: '',
+    status: { ...profil_infos.status },
+    contact: {
+      us_firstname: profil_infos.firstname,
+      us_lastname: profil_infos.lastname,
+      us_gsm: '',
+      us_email: email,
+      us_address: '',
+      us_zip: '',
+      us_city: '',
+      newsletter: contact.newsletter === 1 || contact.newsletter === '1' ? '1' : '0',
+      login: email,
+    },
+  };
+}
+
 export function register(api) {
   api.on(1, 'onboarding', (body, { db }) => {
     if (body.token !== APP_TOKEN) {
@@ -110,6 +135,7 @@ export function register(api) {
       });
     }
     const account = createAccount(db, { role: '1', email, firstname, lastname, lang });
+    (db.students ??= {})[account.us_id] = newStudentRecord(account, contact);
     db.createdAccounts.push({ us_id: account.us_id, role: '1', email, newsletter: contact.newsletter, at: Date.now() });
     sendLink(db, account, 'new_account');
     return ok({ new_token: account.token, email_to_validate_account_sent: 1 });

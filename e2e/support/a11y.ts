@@ -66,7 +66,7 @@ export async function smallTargets(page: Page): Promise<string[]> {
     const selector = [
       'button', 'a[href]', 'ion-button', 'ion-tab-button', 'ion-back-button', 'ion-segment-button', 'ion-item[button]',
       'ion-item[href]', '[role=button]', '[role=link]', '[role=tab]', '[role=menuitem]', '[role=switch]', '[role=radio]',
-      'input[type=checkbox]', 'input[type=radio]',
+      '[role=checkbox]', 'input[type=checkbox]', 'input[type=radio]',
     ].join(',');
     const found: string[] = [];
     for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {

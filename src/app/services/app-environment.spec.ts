@@ -1,81 +1,176 @@
-import { Environment, matchesPattern, regtownReference } from './app-environment';
+import { Environment, compactPhone, matchesPattern } from './app-environment';
+
+type PatternName = { [K in keyof typeof Environment]: (typeof Environment)[K] extends RegExp ? K : never }[keyof typeof Environment];
+
+/** The form a phone number is sent in, which the back-end has always been given. */
+const SENT_PHONE = /^(0|\+[1-9]{2})[1-9]([-. ]?[0-9]{7,8})$/;
+/** The earlier name and town patterns: every text they took must still pass. */
+const EARLIER_NAME = /^[a-zA-Z\xe9\xe8\xee\xef\xc9\xc8\xce\xcf][a-z\xe9\xe8\xea\xe0\xe7\xee\xef]+([-'\s][a-zA-Z\xe9\xe8\xee\xef\xc9\xc8\xce\xcf][a-z\xe9\xe8\xea\xe0\xe7\xee\xef]+)?$/;
+const townLetter = '[a-zA-Z\\xe0\\xe1\\xe2\\xe3\\xe4\\xe5\\xe7\\xe8\\xe9\\xea\\xeb\\xec\\xed\\xee\\xef\\xf0\\xf2\\xf3\\xf4\\xf5\\xf6\\xf9\\xfa\\xfb\\xfc\\xfd\\xff]';
+const EARLIER_TOWN = new RegExp(`^${townLetter}+[\\-']?(${townLetter}+[ \\-']?)*${townLetter}+$`);
+
+/** Real names of Belgium, France and the Netherlands, and what a name field still refuses. */
+const NAMES: [string, boolean][] = [
+  ['Marie', true],
+  ['Élodie', true],
+  ['marie', true],
+  ['Jean-Pierre', true],
+  ['Jean marc', true],
+  ...['Raphaël', 'Joël', 'Gaëlle', 'Chloë', 'Zoë', 'Jérôme', 'Müller', 'Çelik', 'Nuñez', 'Nguyễn'].map((name): [string, boolean] => [name, true]),
+  ...['Van der Linden', 'Van den Bossche', 'De la Fontaine-Dupuis', "D'artagnan", "O'Brien", "D'Hondt", 'O\u2019Brien'].map((name): [string, boolean] => [name, true]),
+  ['DUPONT', true],
+  ['McDonald', true],
+  ["'t Hooft", true],
+  // An accent typed as a mark of its own (decomposed ë).
+  ['Zoe\u0308', true],
+  ['M', false],
+  ['marie2', false],
+  ['Jean--Pierre', false],
+  ['Jean-', false],
+  ['-Jean', false],
+  ...['Jean<b>', 'Jean>', 'jean@exemple', 'Jean{', 'Jean}', 'Jean;', 'Jean.'].map((name): [string, boolean] => [name, false]),
+  ['', true],
+];
+
+const CASES: Record<PatternName, [string, boolean][]> = {
+  regmail: [
+    ['marie.dupont@exemple.be', true],
+    ['marie@exemple.be et la suite', true],
+    ['marie@exemple.b', false],
+    ['marie exemple.be', false],
+    ['', true],
+  ],
+  regfirstName: NAMES,
+  reglastName: NAMES,
+  regtown: [
+    ['Bruxelles', true],
+    ["Braine-l'Alleud", true],
+    ['Sint-Genesius-Rode', true],
+    ['La Louvière', true],
+    ...['Éghezée', 'Érezée', 'Écaussinnes', "'s-Gravenbrakel", "'s-Hertogenbosch", 'Rœulx', "L'Haÿ-les-Roses"].map((town): [string, boolean] => [town, true]),
+    ['B', false],
+    ['Gent 9000', false],
+    ['Saint--Georges', false],
+    ...['Gent<', 'Gent>', 'Gent@', 'Gent{', 'Gent;'].map((town): [string, boolean] => [town, false]),
+    ['', true],
+  ],
+  regaddress: [
+    ['Rue de la Loi 16', true],
+    ['rue de la gare 12b', true],
+    ...["Rue d'Arlon 12", 'Chaussée d\u2019Ixelles 227/3', "Rue de l'Église 5, bte 2", 'Av. Louise 5', 'Rue Haute, 5', 'Große Straße 3', 'Rue Neuve 7-9'].map((address): [string, boolean] => [address, true]),
+    ...['Rue <b>', 'Rue > 5', 'Rue {5}', 'rue@5', 'Rue 5;'].map((address): [string, boolean] => [address, false]),
+    ['', true],
+  ],
+  regphone: [
+    ['0470123456', true],
+    ['+32470123456', true],
+    ['025123456', true],
+    ...['0470 12 34 56', '0470/12.34.56', '+32 470 12 34 56', '02 512 34 56', '0470-12-34-56', '0470 / 12 34 56', '04 7012345'].map((phone): [string, boolean] => [phone, true]),
+    // Too few digits, too many, and no national or country prefix.
+    ['047012', false],
+    ['0470 12 34', false],
+    ['04701234567', false],
+    ['+32 470 12 34 56 7', false],
+    ['470123456', false],
+    ['+32 0470 12 34 56', false],
+    ['+32086554433', false],
+    ['0086554433', false],
+    ['0032 470 12 34 56', false],
+    ['0470--123456', false],
+    ['0470 12 34 56 ', false],
+    ['0470.12.34.5a', false],
+    ['', true],
+  ],
+  regSocietyName: [
+    ['Brenvolo', true],
+    ['BNP Paribas', true],
+    ['Les ateliersreunis', true],
+    ['3M Belgium N.V.', true],
+    ['   ', false],
+  ],
+  regBirthDate: [
+    ['1998-04-23', true],
+    ['2051-01-01', false],
+  ],
+  regzipCode: [
+    ['1050', true],
+    ['75001', true],
+    ['105', false],
+    ['1050a', false],
+  ],
+  regtva: [
+    ['0123.456.789', true],
+    ['0123456789', false],
+  ],
+  regbic: [
+    ['GEBABEBB', true],
+    ['GEBABEBB021', true],
+    ['GEBA', false],
+  ],
+  regiban: [
+    ['BE68539007547034', true],
+    ['BE685390075', false],
+  ],
+  regregistre: [
+    ['85073003328', true],
+    ['8507300332', false],
+  ],
+};
 
 describe('form patterns', () => {
-  it.each([
-    ['regmail', 'marie.dupont@exemple.be', true],
-    ['regmail', 'marie@exemple.be et la suite', true],
-    ['regmail', 'marie@exemple.b', false],
-    ['regmail', 'marie exemple.be', false],
-    ['regmail', '', true],
-    ['regtva', '0123.456.789', true],
-    ['regtva', '0123456789', false],
-    ['regzipCode', '1050', true],
-    ['regzipCode', '75001', true],
-    ['regzipCode', '105', false],
-    ['regzipCode', '1050a', false],
-    ['regphone', '0470123456', true],
-    ['regphone', '+32470123456', true],
-    ['regphone', '04 7012345', true],
-    ['regphone', '047012', false],
-    ['regfirstName', 'Élodie', true],
-    ['regfirstName', 'marie2', false],
-    ['regfirstName', 'Jean-pierre', true],
-    ['regfirstName', 'Jean marc', true],
-    ['regfirstName', "D'artagnan", false],
-    ['regfirstName', 'Marie', true],
-    ['regfirstName', 'M', false],
-    ['regSocietyName', 'Brenvolo', true],
-    ['regSocietyName', 'BNP Paribas', true],
-    ['regSocietyName', 'Les ateliersreunis', true],
-    ['regSocietyName', '3M Belgium N.V.', true],
-    ['regSocietyName', '   ', false],
-    ['regBirthDate', '1998-04-23', true],
-    ['regBirthDate', '2051-01-01', false],
-    ['regaddress', 'Rue de la Loi 16', true],
-    ['regaddress', 'Rue <b>', false],
-    ['regtown', 'Bruxelles', true],
-    ['regtown', 'Braine-l\'Alleud', true],
-    ['regtown', 'Sint-Genesius-Rode', true],
-    ['regtown', 'La Louvière', true],
-    ['regtown', 'B', false],
-    ['regtown', 'Gent 9000', false],
-    ['regbic', 'GEBABEBB', true],
-    ['regbic', 'GEBABEBB021', true],
-    ['regbic', 'GEBA', false],
-    ['regiban', 'BE68539007547034', true],
-    ['regiban', 'BE685390075', false],
-    ['regregistre', '85073003328', true],
-    ['regregistre', '8507300332', false],
-  ] as const)('%s on %j gives %s', (name, text, expected) => {
-    expect(matchesPattern(Environment[name], text)).toBe(expected);
+  describe.each(Object.entries(CASES) as [PatternName, [string, boolean][]][])('%s', (name, rows) => {
+    it.each(rows)('%j passes: %s', (text, expected) => {
+      expect(matchesPattern(Environment[name], text)).toBe(expected);
+    });
   });
 
-  describe('regtown', () => {
-    // Every text up to six characters over letters, separators and a digit.
-    const alphabet = ['a', 'é', 'Z', ' ', '-', "'", '1'];
-    function* texts(maxLength: number): Generator<string> {
-      let level = [''];
-      for (let length = 1; length <= maxLength; length++) {
-        level = level.flatMap((prefix) => alphabet.map((c) => prefix + c));
-        yield* level;
-      }
+  // Every text up to six characters over letters, separators and a digit.
+  function* texts(alphabet: string[], maxLength: number): Generator<string> {
+    let level = [''];
+    for (let length = 1; length <= maxLength; length++) {
+      level = level.flatMap((prefix) => alphabet.map((c) => prefix + c));
+      yield* level;
     }
+  }
 
-    it('accepts exactly the texts the documented pattern accepts', () => {
-      const disagreements: string[] = [];
-      for (const text of texts(6)) {
-        if (Environment.regtown.test(text) !== regtownReference.test(text)) {
-          disagreements.push(text);
-        }
-      }
-      expect(disagreements).toEqual([]);
-    });
+  it.each([
+    ['regfirstName', EARLIER_NAME, ['a', 'é', 'Z', 'É', ' ', '-', "'"]],
+    ['regtown', EARLIER_TOWN, ['a', 'é', 'Z', ' ', '-', "'", '1']],
+  ] as const)('%s takes every text the earlier pattern took', (name, earlier, alphabet) => {
+    const lost = [...texts([...alphabet], 6)].filter((text) => earlier.test(text) && !Environment[name].test(text));
+    expect(lost).toEqual([]);
+  });
 
-    it('answers at once on a long text that fails', () => {
-      const text = 'a'.repeat(5000) + '1';
-      const started = performance.now();
-      expect(Environment.regtown.test(text)).toBe(false);
-      expect(performance.now() - started).toBeLessThan(50);
-    });
+  it.each([
+    ['regfirstName', `${'a '.repeat(2500)}1`],
+    ['regtown', `${'a'.repeat(5000)}1`],
+    ['regtown', `a${' '.repeat(5000)}1`],
+    ['regaddress', `${'Rue '.repeat(1250)}<`],
+    ['regphone', `0470${' . '.repeat(2000)}1`],
+  ] as const)('%s answers at once on a long text that fails', (name, text) => {
+    const started = performance.now();
+    expect(Environment[name].test(text)).toBe(false);
+    expect(performance.now() - started).toBeLessThan(50);
+  });
+});
+
+describe('a phone number as it is sent', () => {
+  const accepted = CASES.regphone.filter(([text, ok]) => ok && text !== '').map(([text]) => text);
+
+  it.each(accepted)('%j is sent in the form the back-end has always taken', (text) => {
+    const sent = compactPhone(text);
+    expect(sent).toMatch(/^\+?\d+$/);
+    expect(sent).toMatch(SENT_PHONE);
+  });
+
+  it.each([
+    ['0470 12 34 56', '0470123456'],
+    ['0470/12.34.56', '0470123456'],
+    ['+32 470 12 34 56', '+32470123456'],
+    ['02 - 512 34 56', '025123456'],
+    ['', ''],
+    [null, ''],
+  ])('%j is sent as %j', (text, sent) => {
+    expect(compactPhone(text)).toBe(sent);
   });
 });

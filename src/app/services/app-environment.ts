@@ -1,15 +1,18 @@
 import { environment as settings } from '../../environments/environment';
 
-/** One letter of a town name: ASCII letters and the accented lower-case letters the back-end accepts. */
-const townLetter = '[a-zA-Z\\xe0\\xe1\\xe2\\xe3\\xe4\\xe5\\xe7\\xe8\\xe9\\xea\\xeb\\xec\\xed\\xee\\xef\\xf0\\xf2\\xf3\\xf4\\xf5\\xf6\\xf9\\xfa\\xfb\\xfc\\xfd\\xff]';
-const nameWord = "[a-zA-Z\\xe9\\xe8\\xee\\xef\\xc9\\xc8\\xce\\xcf][a-z\\xe9\\xe8\\xea\\xe0\\xe7\\xee\\xef]+";
+/** A letter of any language; an accent typed as a mark of its own stays with its letter. */
+const letter = '\\p{L}\\p{M}*';
+/** What joins two words of a name: blanks, or a hyphen or an apostrophe (phones type the curly one). */
+const joiner = "(?:\\s+|\\s*[-'\u2019]\\s*)";
+/** Blanks, dots, hyphens or slashes between the digits of a phone number. */
+const phoneSeparator = '(?:\\s*[./-]\\s*|\\s+)';
 
 /**
- * The town pattern as the back-end documents it. Its nested repetition backtracks
- * exponentially on a long text that fails, so forms use `regtown` below; this one stays
- * as the reference the equivalence test checks against.
+ * Names and towns: two letters at least, words joined by blanks, hyphens or apostrophes, and a
+ * leading apostrophe ('s-Gravenbrakel, 't Hooft). Each repetition starts with a letter, which no
+ * joiner holds, so a long text that fails is refused in linear time.
  */
-export const regtownReference = new RegExp(`^${townLetter}+[\\-']?(${townLetter}+[ \\-']?)*${townLetter}+$`);
+const wordsPattern = () => new RegExp(`^['\u2019]?${letter}(?:${joiner}?${letter})+$`, 'u');
 
 /** The app's build-time settings and form patterns. */
 export const Environment = {
@@ -21,23 +24,31 @@ export const Environment = {
   coachSite: settings.coachSite,
 
   regmail: /^[^ @]+@[^ @]+\.[^ @]{2,}/,
-  regfirstName: new RegExp(`^${nameWord}([-'\\s]${nameWord})?$`),
-  reglastName: new RegExp(`^${nameWord}([-'\\s]${nameWord})?$`),
+  regfirstName: wordsPattern(),
+  reglastName: wordsPattern(),
   regBirthDate: /^(19[0-9][0-9]|20[0-4][0-9])[-/](0?[1-9]|1[0-2])[-/](0?[1-9]|[12][0-9]|3[01])$/,
   // A company goes by any name, one word or several, in capitals, with digits or signs: it needs
   // something other than blanks, no more.
   regSocietyName: /\S/,
-  regphone: /^(0|\+[1-9]{2})[1-9]([-. ]?[0-9]{7,8})$/,
-  regaddress: /^[\xe0\xe1\xe2\xe3\xe4\xe5\xe7\xe8\xe9\xea\xeb\xec\xed\xee\xef\xf0\xf2\xf3\xf4\xf5\xf6\xf9\xfa\xfb\xfc\xfd\xff\-\w\s]+$/,
+  // 0 and nine or ten digits, or + and a country code and as many, grouped as the person likes;
+  // `compactPhone` gives the form that is sent.
+  regphone: new RegExp(`^(?:0|\\+[1-9]{2}${phoneSeparator}?)[1-9](?:${phoneSeparator}?[0-9]){7,8}$`),
+  regaddress: /^[\p{L}\p{M}0-9\s'\u2019\-\/,.]+$/u,
   regzipCode: /^\d{4,5}$/,
-  // Same texts as the reference: two letters, or a letter then "-" or "'", then letters each
-  // optionally preceded by one separator. Every step consumes a letter, so it runs in linear time.
-  regtown: new RegExp(`^${townLetter}(?:${townLetter}|[\\-']${townLetter})(?:[ \\-']?${townLetter})*$`),
+  regtown: wordsPattern(),
   regtva: /^\d{4}\.\d{3}\.\d{3}$/,
   regbic: /^([a-zA-Z]{4}[a-zA-Z]{2}[a-zA-Z0-9]{2}([a-zA-Z0-9]{3})?)$/,
   regiban: /^[a-zA-Z]{2}[0-9]{2}[a-zA-Z0-9]{4}[0-9]{7}([a-zA-Z0-9]?){0,16}$/,
   regregistre: /^\d{11}$/,
 } as const;
+
+/**
+ * A phone number as the back-end takes it: without the blanks, dots, hyphens and slashes it was
+ * typed with (0470 12 34 56 is sent as 0470123456, +32 470 12 34 56 as +32470123456).
+ */
+export function compactPhone(text: string | null | undefined): string {
+  return (text ?? '').replace(/[\s./-]/g, '');
+}
 
 /** A form-field check: an empty field passes; otherwise the text must contain a match. */
 export function matchesPattern(pattern: RegExp, text: string | null | undefined): boolean {

@@ -16,11 +16,11 @@ describe('the line under a field', () => {
   // Each pattern, a text it refuses, and the line that text gets.
   it.each([
     ['regmail', 'marie@exemple', 'Forms.error_email', /email/i],
-    ['regfirstName', 'Jean Marc Paul', 'ProfilModifInfo.nameError', /lettres/],
-    ['reglastName', 'DUPONT', 'ProfilModifInfo.nameError', /lettres/],
+    ['regfirstName', 'Jean2', 'ProfilModifInfo.nameError', /lettres/],
+    ['reglastName', 'Dupont <3>', 'ProfilModifInfo.nameError', /lettres/],
     ['regBirthDate', '2051-01-01', 'CoachDisponibilités.cd_date_ko', /date/i],
-    ['regphone', '0470 12 34 56', 'ProfilModifInfo.phoneError', /téléphone/],
-    ['regaddress', 'Rue Haute, 5', 'ProfilModifInfo.addressError', /adresse/],
+    ['regphone', '0470 12 34', 'ProfilModifInfo.phoneError', /téléphone/],
+    ['regaddress', 'Rue Haute <5>', 'ProfilModifInfo.addressError', /adresse/],
     ['regzipCode', '130', 'ProfilModifInfo.zipError', /code postal/],
     ['regtown', 'Gent 9000', 'ProfilModifInfo.townError', /ville/],
     ['regtva', 'BE0123456789', 'ProfilModifInfo.vatError', /TVA/],
@@ -60,6 +60,20 @@ describe('a birth date', () => {
     ['pas une date', false],
   ])('%j is in the future: %s', (text, future) => {
     expect(birthDateInFuture(text, today)).toBe(future);
+  });
+});
+
+describe('an example in a line', () => {
+  // A line that shows how to write the field shows a text the field takes.
+  it.each([
+    ['ProfilModifInfo.phoneError', 'regphone', /0[\d ]+\d/],
+    ['ProfilModifInfo.vatError', 'regtva', /\d{4}\.\d{3}\.\d{3}/],
+    ['ExploreStepOne.phone_too_short', 'regphone', /0[\d ]+\d/],
+  ] as const)('%s shows a text %s takes, in both languages', (key, name, example) => {
+    for (const file of [fr, nl] as Texts[]) {
+      const shown = example.exec(textOf(file, key))?.[0] ?? '';
+      expect(Environment[name].test(shown), `${key}: ${shown}`).toBe(true);
+    }
   });
 });
 

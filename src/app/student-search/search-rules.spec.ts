@@ -2,6 +2,7 @@ import {
   PublicCoach,
   adviserOf,
   arrondi,
+  callBackPhoneTooShort,
   checkedCoaches,
   chosenCoaches,
   noteText,
@@ -38,6 +39,20 @@ describe('call-back states', () => {
     ['1', false, false, true, true],
   ])('%s', (rappel, form, confirmation, adviser, callMe) => {
     expect(rappelView(rappel)).toEqual({ form, confirmation, adviser, callMe });
+  });
+});
+
+describe('the call-back number', () => {
+  it.each([
+    ['0470123456', false],
+    ['0470 12 34 56', false],
+    ['+32 470 12 34 56', false],
+    // Nine digits: long enough typed with blanks, not as it is sent.
+    ['02 512 34 56', true],
+    ['025123456', true],
+    ['', false],
+  ])('%j is too short: %s', (typed, short) => {
+    expect(callBackPhoneTooShort(typed)).toBe(short);
   });
 });
 

@@ -1,5 +1,6 @@
 /** Rules the search steps share: levels, choices, prices, call-back states, the request's note. */
 import { looseEquals } from '../services/api-return';
+import { compactPhone } from '../services/app-environment';
 import { AntenneAdmin } from '../services/session-records';
 import { Id } from '../services/support';
 import { ICONS } from '../shared/app-icons';
@@ -77,6 +78,15 @@ export function rappelView(rappel: string): RappelView {
     adviser: !form && rappel !== RAPPEL_PENDING,
     callMe: !form && !confirmation,
   };
+}
+
+/**
+ * A call-back number needs ten characters as it is sent: its separators do not count, so
+ * 0470 12 34 56 and 0470123456 are one number. An empty field is left to the button's rule.
+ */
+export function callBackPhoneTooShort(typed: string | null | undefined): boolean {
+  const sent = compactPhone(typed);
+  return sent !== '' && sent.length < 10;
 }
 
 /** The state to show for a status id, as text (numbers and texts alike). */

@@ -1,27 +1,22 @@
 import { FormControl } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
 import { Environment } from '../../services/app-environment';
-import { CoordinateValues, editableCopy, patternCheck, requiredFilled, savedCoordinates, sortedCountries, startValues } from './coordinates-form';
+import { COORDINATE_FIELDS, CoordinateValues, editableCopy, patternCheck, requiredFilled, savedCoordinates, sortedCountries, startValues } from './coordinates-form';
 
 const passes = (pattern: RegExp, value: string) => patternCheck(pattern)(new FormControl(value)) === null;
 
 describe('coordinate patterns', () => {
+  // Each field of the form, through the check it carries: a real value it takes, one it refuses.
   it.each([
-    ['Jean', true],
-    ['Jean-Pierre', true],
-    ["Jean'Pierre", true],
-    ['Van Damme', true],
-    ['marie', true],
-    ['Élodie', true],
-    ['', true],
-    ['Jean Pierre Paul', false],
-    ['J-Pierre', false],
-    ['Zoë', false],
-    ['Jösta', false],
-    ['Nuñez', false],
-  ])('name %j passes: %s', (value, ok) => {
-    expect(passes(Environment.regfirstName, value)).toBe(ok);
-    expect(passes(Environment.reglastName, value)).toBe(ok);
+    ['us_firstname', 'Raphaël', 'Raphaël2'],
+    ['us_lastname', 'Van den Bossche', 'Van <den> Bossche'],
+    ['us_gsm', '+32 470 12 34 56', '+32 470 12 34'],
+    ['us_address', "Rue de l'Église 5, bte 2", 'Rue {5}'],
+    ['us_city', 'Écaussinnes', 'Écaussinnes 2'],
+  ] as const)('%s takes %j and refuses %j', (name, taken, refused) => {
+    const field = COORDINATE_FIELDS.find((f) => f.name === name)!;
+    expect(passes(field.pattern!, taken)).toBe(true);
+    expect(passes(field.pattern!, refused)).toBe(false);
   });
 
   it.each([
@@ -33,16 +28,6 @@ describe('coordinate patterns', () => {
   ])('e-mail %j passes: %s', (value, ok) => expect(passes(Environment.regmail, value)).toBe(ok));
 
   it.each([
-    ['0486554433', true],
-    ['04 86554433', true],
-    ['0486 554433', false],
-    ['+32486554433', true],
-    ['+32086554433', false],
-    ['0086554433', false],
-    ['', true],
-  ])('phone %j passes: %s', (value, ok) => expect(passes(Environment.regphone, value)).toBe(ok));
-
-  it.each([
     ['1999-04-17', true],
     ['2001-02-31', true],
     ['2049-12-31', true],
@@ -50,23 +35,6 @@ describe('coordinate patterns', () => {
     ['1899-12-31', false],
     ['', true],
   ])('birth date %j passes: %s', (value, ok) => expect(passes(Environment.regBirthDate, value)).toBe(ok));
-
-  it.each([
-    ['Rue Haute 5', true],
-    ['rue de la gare 12b', true],
-    ['Rue Haute, 5', false],
-    ['Av. Louise 5', false],
-    ["Rue d'Amour 3", false],
-  ])('address %j passes: %s', (value, ok) => expect(passes(Environment.regaddress, value)).toBe(ok));
-
-  it.each([
-    ['Liège', true],
-    ['Saint-Georges', true],
-    ['La Louvière', true],
-    ['L', false],
-    ['Liège 2', false],
-    ['Saint--Georges', false],
-  ])('town %j passes: %s', (value, ok) => expect(passes(Environment.regtown, value)).toBe(ok));
 
   it.each([
     ['4000', true],
@@ -126,5 +94,6 @@ describe('coordinates form', () => {
     const saved = savedCoordinates({ us_id: '9', country: { id: 'FR', name: 'France' }, cv: { description: 'x' } }, filled, '0');
     expect(saved).toMatchObject({ us_id: '9', us_city: 'Liège', us_country: '', online_profile: '0', cv: { description: 'x' } });
     expect(saved.country).toEqual({ id: 'FR', name: 'France' });
+    expect(savedCoordinates({ us_id: '9' }, { ...filled, us_gsm: '0486 55.44/33' }, '1').us_gsm).toBe('0486554433');
   });
 });

@@ -1,5 +1,5 @@
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
-import { Environment, matchesPattern } from '../../services/app-environment';
+import { Environment, compactPhone, matchesPattern } from '../../services/app-environment';
 import { birthDateInFuture, patternError } from '../../services/field-errors';
 import { CoachRecord, Country } from '../../services/session-records';
 
@@ -78,7 +78,7 @@ export function sortedCountries(rows: Country[]): Country[] {
     .map(({ row }) => row);
 }
 
-/** The form laid over the copy, each control into the field of its name, and the visibility. */
+/** The form laid over the copy, each control into the field of its name (the phone without its separators), and the visibility. */
 export function savedCoordinates(copy: CoachRecord, values: CoordinateValues, publicProfile: unknown): CoachRecord {
-  return { ...copy, ...values, online_profile: publicProfile };
+  return { ...copy, ...values, us_gsm: compactPhone(values.us_gsm), online_profile: publicProfile };
 }

@@ -87,13 +87,13 @@ describe('the coordinates form', () => {
 
   // Each control with the pattern it must carry: one text it passes, one it refuses.
   it.each([
-    ['us_firstname', 'Jean-Marc', 'Jean Marc Paul'],
-    ['us_firstname', 'Élodie', 'ÉLODIE'],
-    ['us_lastname', "Van-damme", 'Van der Berg'],
-    ['us_gsm', '0478123456', '0478 12 34 56'],
+    ['us_firstname', 'Jean Marc Paul', 'Jean2'],
+    ['us_firstname', 'ÉLODIE', 'Élodie <3>'],
+    ['us_lastname', 'Van der Berg', 'Van der Berg;'],
+    ['us_gsm', '0478 12 34 56', '0478 12 34'],
     ['us_gsm', '+32478123456', '+3247812'],
     ['us_email', 'a@b.be suite', 'a@b.c'],
-    ['us_address', 'Rue des Déportés 12', 'Rue Haute, 5'],
+    ['us_address', 'Rue Haute, 5', 'Rue Haute {5}'],
     ['us_zip', '1300', '130'],
     ['us_city', 'Braine-le-Comte', 'Gent 9000'],
   ] as const)('%s passes %j and refuses %j', (field, good, bad) => {
@@ -120,9 +120,9 @@ describe('the coordinates form', () => {
 
   it.each([
     ['vat_number', '0123.456.789', '0123456789'],
-    ['address', 'Quai 2', 'Quai 2/3'],
+    ['address', 'Quai 2/3', 'Quai <2>'],
     ['zip', '4000', '40000a'],
-    ['city', 'Liège', 'L'],
+    ['city', "'s-Gravenbrakel", 'L'],
   ] as const)('company %s passes %j and refuses %j', (field, good, bad) => {
     const form = buildCustomerForm({}, patterns);
     form.controls[field].setValue(good);
@@ -151,7 +151,7 @@ describe('the coordinates form', () => {
     ['a business whose name is in capitals', LIABLE, { company_name: 'BNP Paribas' }, false],
     ['a business without a name', NOT_LIABLE, { company_name: '' }, true],
     ['a business whose name is blanks', LIABLE, { company_name: '  ' }, true],
-    ['a business with a bad company zip, shown but not blocking', LIABLE, { zip: '12', city: 'L', address: 'Quai 2/3' }, false],
+    ['a business with a bad company zip, shown but not blocking', LIABLE, { zip: '12', city: 'L', address: 'Quai <2>' }, false],
     ['a liable business with a bad VAT number', LIABLE, { vat_number: '123' }, true],
     ['a not liable business: the hidden VAT number does not count', NOT_LIABLE, { vat_number: '123' }, false],
   ])('%s: blocked %s', (_case, choice, change, blocked) => {
@@ -175,8 +175,9 @@ describe('fillInfos', () => {
       company_name: 'Les Ateliers Dupont', vat_number: '0123.456.789', address: 'Quai 2', city: 'Liège', zip: '4000',
       type: { id: '2' }, country: { id: 'BE' }, vat_cat: { id: '1' },
     }],
-    ['a business not liable: no VAT number', NOT_LIABLE, {
-      company_name: 'Les Ateliers Dupont', vat_number: '', address: 'Quai 2', city: 'Liège', zip: '4000',
+    // The hidden field's number goes too: an empty one would erase the number on the service.
+    ['a business not liable: the hidden VAT number as it is', NOT_LIABLE, {
+      company_name: 'Les Ateliers Dupont', vat_number: '0123.456.789', address: 'Quai 2', city: 'Liège', zip: '4000',
       type: { id: '2' }, country: { id: 'BE' }, vat_cat: { id: '2' },
     }],
   ])('%s', (_case, choice, expected) => {
@@ -206,6 +207,10 @@ describe('editedRecord', () => {
   it('a new customer type loses the old type name', () => {
     const record = editedRecord(stored, contact, company, LIABLE, countries);
     expect(record.customer?.type).toEqual({ id: '2' });
+  });
+
+  it('sends the phone without the separators it was typed with', () => {
+    expect(editedRecord(stored, { ...contact, us_gsm: '0478 12.34/56' }, company, PRIVATE, countries).contact?.us_gsm).toBe('0478123456');
   });
 
   it('a country missing from the list stays a record of its id', () => {

@@ -1,6 +1,7 @@
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 
 import { looseEquals } from '../../services/api-return';
+import { compactPhone } from '../../services/app-environment';
 import { Id, StudentCustomer, StudentRecord } from '../../services/eleve-calls';
 import { countryId } from '../../services/eleve.service';
 import { AppLanguage, Country } from '../../services/session-records';
@@ -169,13 +170,16 @@ export function saveBlocked(contact: ContactForm, customer: CustomerForm, choice
   return choice.business && BLOCKING_COMPANY_FIELDS.some((field) => shown.includes(field) && customer.controls[field].invalid);
 }
 
-/** The record's `customer` for the chosen type. A business not liable to VAT sends no VAT number. */
+/**
+ * The record's `customer` for the chosen type. A business not liable to VAT still sends the
+ * number its hidden field holds: an empty one would erase the number the service keeps.
+ */
 export function fillInfos(contact: ContactValues, customer: CustomerValues, choice: CustomerChoice): StudentCustomer {
   const country = { id: contact.country };
   if (choice.business) {
     return {
       company_name: customer.company_name,
-      vat_number: choice.assujetie ? customer.vat_number : '',
+      vat_number: customer.vat_number,
       address: customer.address,
       city: customer.city,
       zip: customer.zip,
@@ -199,7 +203,7 @@ export function fillInfos(contact: ContactValues, customer: CustomerValues, choi
 /**
  * The edited record: the form's contact and billing data over the stored record, which keeps
  * what the form does not hold (the login, the structured communication). The country stays a
- * record, named from the list when it is there.
+ * record, named from the list when it is there; the phone goes without its separators.
  */
 export function editedRecord(
   student: StudentRecord | null | undefined,
@@ -224,7 +228,7 @@ export function editedRecord(
       us_email: contact.us_email,
       us_firstname: contact.us_firstname,
       us_lastname: contact.us_lastname,
-      us_gsm: contact.us_gsm,
+      us_gsm: compactPhone(contact.us_gsm),
       us_address: contact.us_address,
       us_zip: contact.us_zip,
       us_city: contact.us_city,

@@ -3,7 +3,8 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonContent, IonSpinner, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ApiReturnCode } from '../../services/api-return';
-import { Environment } from '../../services/app-environment';
+import { Environment, compactPhone } from '../../services/app-environment';
+import { patternError } from '../../services/field-errors';
 import { EleveService } from '../../services/eleve.service';
 import { AntenneAdmin, KV, ProfilInfos, STR } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
@@ -15,6 +16,7 @@ import {
   RAPPEL_FORM,
   RAPPEL_PENDING,
   adviserOf,
+  callBackPhoneTooShort,
   hasZip,
   isZipAntenne,
   levelImage,
@@ -27,6 +29,8 @@ import { AdviserCardComponent } from '../search-step/adviser-card.component';
 import { CallbackConfirmationComponent } from '../search-step/callback-confirmation.component';
 import { askList } from '../../services/ask-list';
 import { pageLanguage } from '../../services/language-rules';
+
+const PHONE_TOO_SHORT = 'ExploreStepOne.phone_too_short';
 
 /** The student's landing tab: the four levels that start a search, the call-back and the adviser. */
 @Component({
@@ -43,6 +47,8 @@ export class ExplorerPart1Page {
   private readonly translate = inject(TranslateService);
 
   protected readonly values = LEVELS;
+  protected readonly phoneError = patternError(Environment.regphone);
+  protected readonly zipError = patternError(Environment.regzipCode);
   protected readonly levelImage = levelImage;
   protected readonly levelLabelKey = levelLabelKey;
 
@@ -56,7 +62,10 @@ export class ExplorerPart1Page {
 
   /** A number or zip that is no phone number or zip is never sent (an empty field passes). */
   protected readonly form = new FormGroup({
-    NumeroPhone: new FormControl('', { nonNullable: true, validators: [Validators.minLength(10), Validators.pattern(Environment.regphone)] }),
+    NumeroPhone: new FormControl('', {
+      nonNullable: true,
+      validators: [(c) => (callBackPhoneTooShort(c.value) ? { tooShort: true } : null), Validators.pattern(Environment.regphone)],
+    }),
     codePostal: new FormControl('', { nonNullable: true, validators: [Validators.minLength(4), Validators.pattern(Environment.regzipCode)] }),
   });
 
@@ -215,26 +224,28 @@ export class ExplorerPart1Page {
     }
     this.submitted.set(true);
     const { NumeroPhone, codePostal } = this.form.getRawValue();
-    if (this.rappel() !== RAPPEL_FORM && (this.form.invalid || !NumeroPhone.trim() || !codePostal.trim())) {
+    // Sent and kept without the separators it was typed with.
+    const phone = compactPhone(NumeroPhone);
+    if (this.rappel() !== RAPPEL_FORM && (this.form.invalid || !phone || !codePostal.trim())) {
       // The call-me button has no usable number or zip to send: ask for them instead.
       this.rappel.set(RAPPEL_FORM);
       return;
     }
-    if (this.form.invalid || !NumeroPhone.trim() || !codePostal.trim()) {
+    if (this.form.invalid || !phone || !codePostal.trim()) {
       return;
     }
     this.rappel.set(RAPPEL_PENDING);
     this.buttonDisable.set(true);
     await this.eleve.Spinner(true);
     try {
-      const answer = await this.eleve.apiUpdateElevePhoneZip(this.token, NumeroPhone, codePostal);
+      const answer = await this.eleve.apiUpdateElevePhoneZip(this.token, phone, codePostal);
       const code = this.eleve.checkApiReturn(answer);
       if (code === ApiReturnCode.ApiReturnOk) {
         const profile = (this.profil_infos ??= { us_id: '' });
-        profile.phone = NumeroPhone;
+        profile.phone = phone;
         profile.zip = codePostal;
         profile.status = { ...(profile.status ?? {}), id: '5' };
-        this.phoneShown.set(NumeroPhone);
+        this.phoneShown.set(phone);
         void this.kv.set(KV.profilInfos, profile);
         void this.MajAntennes(true);
       } else if (code === ApiReturnCode.ApiReturnFailed) {
@@ -248,6 +259,12 @@ export class ExplorerPart1Page {
       this.buttonDisable.set(false);
       await this.eleve.Spinner(false);
     }
+  }
+
+  /** A number in the right form with too few digits for a call-back gets a line that says so. */
+  protected phoneLine(): string {
+    const errors = this.form.controls.NumeroPhone.errors;
+    return errors?.['tooShort'] && !errors['pattern'] ? PHONE_TOO_SHORT : this.phoneError;
   }
 
   protected invalid(name: 'NumeroPhone' | 'codePostal'): boolean {

@@ -4,6 +4,7 @@ import { IonContent, IonFooter, NavController } from '@ionic/angular/standalone'
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiReturnCode } from '../../services/api-return';
 import { Environment } from '../../services/app-environment';
+import { patternError } from '../../services/field-errors';
 import { EleveService } from '../../services/eleve.service';
 import { KV, ProfilInfos, STR } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
@@ -31,6 +32,7 @@ export class ExplorerPart4Page {
   });
   /** Takes the form's submit (the keyboard's go key), which the browser would otherwise send itself. */
   protected readonly form = new FormGroup({ zip: this.codePostal });
+  protected readonly zipError = patternError(Environment.regzipCode);
   protected readonly submitted = signal(false);
   protected readonly buttonDisable = signal(false);
   protected readonly hasValue = signal(false);

@@ -4,7 +4,8 @@ import { Router } from '@angular/router';
 import { IonContent, NavController, ToastController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiReturnCode } from '../../services/api-return';
-import { Environment, matchesPattern } from '../../services/app-environment';
+import { Environment, compactPhone, matchesPattern } from '../../services/app-environment';
+import { patternError } from '../../services/field-errors';
 import { EleveService } from '../../services/eleve.service';
 import { KV, ProfilInfos } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
@@ -65,6 +66,7 @@ export class ExplorerPart5Page {
   protected readonly NumeroPhone = new FormControl('', { nonNullable: true });
   /** Takes the form's submit (the keyboard's go key), which the browser would otherwise send itself. */
   protected readonly form = new FormGroup({ phone: this.NumeroPhone });
+  protected readonly phoneError = patternError(Environment.regphone);
   protected readonly submitted = signal(false);
   protected readonly Contacterconseiller = signal(false);
   protected readonly coachSelectionner = signal(false);
@@ -186,7 +188,8 @@ export class ExplorerPart5Page {
     }
     this.buttonDisable.set(true);
     await this.eleve.Spinner(true);
-    const phone = this.NumeroPhone.value.trim();
+    // Sent, and compared with the profile's, without the separators it was typed with.
+    const phone = compactPhone(this.NumeroPhone.value);
     // The button and the overlay stay until both branches have answered, so no second
     // attempt can start while the first one is still creating the tutoring.
     const [phoneOutcome, requestOutcome] = await Promise.all([this.savePhone(phone), this.sendRequest(withNote)]);
