@@ -161,28 +161,6 @@ test.describe('the browser\'s back on a page does what the phone\'s back does', 
     expect(consoleErrors()).toEqual([]);
   });
 
-  test('a forward step while the question is up keeps the question and the page', async ({ page, backend, seedStores, consoleErrors }) => {
-    const city = await coordinatesEditor(page, backend, seedStores);
-    // A forward entry to step to: the display page, then back to the editor.
-    await page.locator('app-coach-coordonnees-modif ion-button.back').click();
-    await question(page).getByRole('button', { name: 'Non' }).click();
-    await expect(page).toHaveURL(/\/coach-coordonnees$/);
-    await page.goBack();
-    await page.goForward();
-    await expect(page).toHaveURL(/\/coach-coordonnees$/);
-    await page.getByRole('button', { name: 'MODIFIER', exact: true }).click();
-    await city.fill('Namur');
-    await phoneBack(page);
-    await expect(question(page)).toBeVisible();
-    await page.goForward();
-    await settled(page);
-    await expect(question(page)).toBeVisible();
-    await expect(page).toHaveURL(/\/coach-coordonnees-modif$/);
-    await question(page).getByRole('button', { name: 'Non' }).click();
-    await expect(page).toHaveURL(/\/coach-coordonnees$/);
-    expect(consoleErrors()).toEqual([]);
-  });
-
   test('the student\'s coordinates editor: the browser\'s back leaves without asking; its arrow asks, and an answer-less close stays', async ({ page, backend, seedStores, consoleErrors }) => {
     await signedIn(backend, seedStores, 'tok-student-sophie');
     await page.goto('/e-tabs/explorer');

@@ -119,9 +119,10 @@ export function closeDialogsOnBrowserBack(win: Window = window): void {
   };
 
   // A dialog opened on the first entry: a second entry of the same address goes over it, or the
-  // browser's back would leave the app instead of closing the dialog.
+  // browser's back would leave the app instead of closing the dialog. Not over forward entries,
+  // which a new entry would drop.
   const cushionUnderDialog = () => {
-    if (here.step === floor && !cushion) {
+    if (here.step === floor && here.step === top && !cushion) {
       push(stamped(here.state, here.step + 1), '', here.url);
       top = here.step + 1;
       cushion = { state: here.state, url: here.url, step: here.step + 1 };
