@@ -28,7 +28,9 @@ test.describe('coach profile tab', () => {
     await expect(page).toHaveURL(/\/coach-formation$/);
     await backend.setDb({ [`coachProfileSteps.${us_id}.studies`]: { done: 1 } });
     const stepsBefore = (await backend.requests('coach/coach_profile_steps')).length;
+    // The browser's back asks the editor's question, as the phone's back does.
     await page.goBack();
+    await page.locator('ion-alert').getByRole('button', { name: 'Non' }).click();
     await expect(page).toHaveURL(/\/coach-display-infos$/);
     const [move] = await backend.waitForRequests('coach/update_profile');
     expect(move.body).toEqual({ token: 'tok-coach-ines', us_id, status: { id: '0' } });
