@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { expect, hookCall, hookGet, settled, test } from './support/fixtures';
 
 const STUDENT_TOKEN = 'tok-student-sophie';
+const COACH_TOKEN = 'tok-coach-pieter';
 
 /** The top-level addresses of the route table, read from its source (its guards need the app to run). */
 const routePaths = (): string[] =>
@@ -50,14 +51,23 @@ test.describe('app start', () => {
 
   test('every address of the route table resolves', async ({ page, seedStores, consoleErrors }) => {
     test.slow();
-    // The signed-in spaces need a session, or they lead to the start page.
-    await seedStores({ kv: { token: STUDENT_TOKEN, lang: 'fr' } });
+    // Each signed-in space needs a session of its own role, or it leads elsewhere.
+    const sessions = {
+      student: { token: STUDENT_TOKEN, profil_infos: { role: '1' } },
+      coach: { token: COACH_TOKEN, profil_infos: { role: '2' } },
+    };
+    const sessionFor = (address: string) => (/^(coach-|c-tabs|contacts)/.test(address) ? sessions.coach : sessions.student);
+    const openSession = async (address: string) => {
+      for (const [key, value] of Object.entries(sessionFor(address))) await hookCall(page, 'kv.set', key, value);
+    };
+    await seedStores({ kv: { ...sessions.student, lang: 'fr' } });
     const addresses = routePaths()
       .filter((path) => path !== '' && path !== '**')
       .concat(['e-tabs/explorer', 'e-tabs/offres', 'e-tabs/cours', 'e-tabs/profil', 'e-tabs/profil-display-info'])
       .concat(['c-tabs/offres', 'c-tabs/eleves', 'c-tabs/agenda', 'c-tabs/profil', 'eleve-tabs/e-tabs/explorer']);
     await page.goto('/how-works');
     for (const address of addresses) {
+      await openSession(address);
       await page.evaluate((url) => {
         history.pushState({}, '', url);
         dispatchEvent(new PopStateEvent('popstate'));
@@ -70,6 +80,7 @@ test.describe('app start', () => {
       ['c-tabs', /\/c-tabs\/profil$/],
       ['coach-tabs', /\/c-tabs\/profil$/],
     ] as const) {
+      await openSession(address);
       await page.goto(`/${address}`);
       await expect(page, address).toHaveURL(target);
     }

@@ -124,3 +124,72 @@ test.describe('a lesson page without its tutoring', () => {
     });
   }
 });
+
+test.describe("the other role's space", () => {
+  for (const who of [
+    {
+      role: 'student',
+      other: 'coach',
+      token: 'tok-student-sophie',
+      typed: ['/c-tabs/profil', '/coach-display-infos', '/c-tabs/agenda'],
+      landing: /\/e-tabs\/explorer$/,
+      shown: 'app-explorer-part1',
+      unsent: ['coach/profile_infos', 'coach/coach_profile_steps', 'prestations/prestationslist_for_calendar'],
+    },
+    {
+      role: 'coach',
+      other: 'student',
+      token: 'tok-coach-pieter',
+      typed: ['/e-tabs/cours', '/payments', '/eleve-tabs/e-tabs/profil'],
+      landing: /\/c-tabs\/offres$/,
+      shown: 'app-coach-offres',
+      unsent: ['supports/supports_infos', 'invoices/list', 'company_infos'],
+    },
+  ]) {
+    test(`a ${who.role} typing the ${who.other}'s addresses lands on its own page, nothing sent`, async ({ page, seedStores, backend, consoleErrors }) => {
+      await signedIn(backend, seedStores, who.token);
+      for (const address of who.typed) {
+        await page.goto(address);
+        await expect(page, address).toHaveURL(who.landing);
+        await expect(shownPage(page)).toHaveJSProperty('tagName', who.shown.toUpperCase());
+      }
+      await settled(page);
+      for (const path of who.unsent) {
+        expect(await backend.requests(path), path).toEqual([]);
+      }
+      expect(consoleErrors()).toEqual([]);
+    });
+  }
+});
+
+test.describe('two tabs of one browser', () => {
+  // The next tab is the courses tab or the students tab: both list the account's tutorings.
+  for (const who of [
+    { role: 'student', token: 'tok-student-sophie', first: '/e-tabs/explorer', logout: '[data-row="ProfilStepOne.logout"]', next: 2 },
+    { role: 'coach', token: 'tok-coach-pieter', first: '/c-tabs/offres', logout: '[data-row="logout"]', next: 1 },
+  ]) {
+    test(`after a ${who.role} logout in one tab the other's next tab leads to the start page`, async ({ page, context, seedStores, backend, consoleErrors }) => {
+      await signedIn(backend, seedStores, who.token);
+      await page.goto(who.first);
+      await expect(page.locator('ion-tab-button').first()).toBeVisible();
+      const other = await context.newPage();
+      await other.goto(who.first);
+      await expect(other.locator('ion-tab-button').first()).toBeVisible();
+      await settled(other);
+
+      await page.locator('ion-tab-button').nth(3).click();
+      await page.locator(who.logout).click();
+      await answer(page, 'OK');
+      await expect(page).toHaveURL(/\/home$/);
+      await expect.poll(() => hookCall(other, 'kv.get', 'token')).toBeNull();
+      await backend.clearRequests();
+
+      await other.locator('ion-tab-button').nth(who.next).click();
+      await expect(other).toHaveURL(/\/home$/);
+      await expect(shownPage(other)).toHaveJSProperty('tagName', 'APP-HOME');
+      await settled(other);
+      expect(await backend.requests('supports/supports_infos')).toEqual([]);
+      expect(consoleErrors().filter((e) => !/check_token|check_version/.test(e))).toEqual([]);
+    });
+  }
+});

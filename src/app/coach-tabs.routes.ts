@@ -1,11 +1,11 @@
 import { Routes } from '@angular/router';
-import { signedInOnly } from './services/session-guards';
+import { coachOnly } from './services/session-guards';
 import { CoachTabsPage } from './coach-offers/coach-tabs/coach-tabs.page';
 
 export const coachTabsRoutes: Routes = [
   {
     path: 'c-tabs',
-    canActivate: [signedInOnly],
+    canActivate: [coachOnly],
     component: CoachTabsPage,
     runGuardsAndResolvers: 'always',
     children: [

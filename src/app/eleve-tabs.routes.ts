@@ -1,12 +1,14 @@
 import { Routes } from '@angular/router';
-import { signedInOnly } from './services/session-guards';
+import { studentOnly } from './services/session-guards';
 import { EleveTabsPage } from './student-search/eleve-tabs/eleve-tabs.page';
 
 export const eleveTabsRoutes: Routes = [
   {
     path: 'e-tabs',
-    canActivate: [signedInOnly],
+    canActivate: [studentOnly],
     component: EleveTabsPage,
+    // A tab change keeps the bar; its guard runs again, as the session may have ended in another tab.
+    runGuardsAndResolvers: 'always',
     children: [
       { path: 'explorer', children: [{ path: '', loadComponent: () => import('./student-search/explorer-part1/explorer-part1.page').then((m) => m.ExplorerPart1Page) }] },
       { path: 'offres', children: [{ path: '', loadComponent: () => import('./student-search/eleve-offres/eleve-offres.page').then((m) => m.EleveOffresPage) }] },
