@@ -158,7 +158,7 @@ test.describe('student coordinates', () => {
     await expect(page.locator('ion-alert .alert-message')).toHaveText('Wil je de wijzigingen opslaan?');
     await answerAlert(page, 'Nee');
     await expect(page.locator('app-profil-display-info h1')).toHaveText('Uw gegevens');
-    await expect(page.locator('app-profil-display-info [data-test=password] .two-lines > span')).toHaveText(['WIJZIG HET', 'WACHTWOORD']);
+    await expect(page.locator('app-profil-display-info [data-test=password] .two-lines > span')).toHaveText(['WIJZIG DE', 'WACHTWOORD']);
     expect(await backend.requests(SAVE_PATH)).toHaveLength(0);
     expect((await hookCall<Record<string, unknown>>(page, 'kv.get', 'student'))['us_lang']).toBe('fr');
     expect(consoleErrors()).toEqual([]);
