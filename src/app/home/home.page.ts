@@ -129,14 +129,11 @@ export class HomePage implements OnInit {
       void this.clearKeyValueStore([KV.lang]);
       return;
     }
-    if (!cover) {
-      return this.checkTokens(current, sent, token, emailToken);
-    }
-    void this.login.Spinner(true);
+    if (cover) void this.login.Spinner(true);
     try {
       await this.checkTokens(current, sent, token, emailToken);
     } finally {
-      void this.login.Spinner(false);
+      if (cover) void this.login.Spinner(false);
     }
   }
 

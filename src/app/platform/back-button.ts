@@ -42,11 +42,10 @@ interface BackRegistration {
 
 interface HeldBack {
   priority: number;
-  id: number;
   browserBack: boolean;
 }
 
-let nextHeldId = 0;
+/** In registration order, as Ionic dispatches them. */
 const heldBacks: HeldBack[] = [];
 
 /**
@@ -87,7 +86,7 @@ export class BackButtonService {
   }
 
   register(priority: number, handler: () => void, options: BackOptions = {}): BackHandle {
-    const entry: HeldBack = { priority, id: nextHeldId++, browserBack: options.browserBack ?? true };
+    const entry: HeldBack = { priority, browserBack: options.browserBack ?? true };
     heldBacks.push(entry);
     const subscription = this.platform.backButton.subscribeWithPriority(priority, () => handler());
     let active = true;

@@ -1,5 +1,5 @@
-import { browserBackTaken, pressHardwareBack } from './back-button';
-import { ShownOverlay, closableByBack, topOverlay, watchOverlays, whenPresented } from './overlays';
+import { browserBackTaken, deferWhileOpening, pressHardwareBack } from './back-button';
+import { ShownOverlay, closableByBack, topOverlay, watchOverlays } from './overlays';
 
 /** Each history entry the app makes carries its place in the history under this key. */
 const STEP = 'brenvoloStep';
@@ -24,11 +24,9 @@ export function stepOf(state: unknown): number | null {
 }
 
 /** What a popstate the user made asks of the app. */
-export type BrowserStep =
-  | { kind: 'pass' }
-  | { kind: 'dialog-back'; overlay: ShownOverlay }
-  | { kind: 'page-back' }
-  | { kind: 'hold' };
+export interface BrowserStep {
+  kind: 'pass' | 'dialog-back' | 'page-back' | 'hold';
+}
 
 /**
  * The user's step through the history, `from` the entry shown to `to` (null: an entry the app
@@ -40,7 +38,7 @@ export function browserStep(from: number, to: number | null, overlay: ShownOverl
   const back = to === null || to < from;
   const forward = to !== null && to > from;
   if (overlay) {
-    return back && (overlay.opening || closableByBack(overlay.element)) ? { kind: 'dialog-back', overlay } : back || forward ? { kind: 'hold' } : { kind: 'pass' };
+    return { kind: back && (overlay.opening || closableByBack(overlay.element)) ? 'dialog-back' : back || forward ? 'hold' : 'pass' };
   }
   return back && pageTakesBack ? { kind: 'page-back' } : { kind: 'pass' };
 }
@@ -84,17 +82,20 @@ export function closeDialogsOnBrowserBack(win: Window = window): void {
   const settle = (state: unknown, step: number) => {
     here = { state, url: win.location.href, step };
   };
+  const pushEntry = (state: unknown, step: number, url?: string | URL | null, unused = '') => {
+    push(stamped(state, step), unused, url);
+    top = step;
+    settle(history.state, step);
+  };
   replace(stamped(history.state, here.step), '', here.url);
   settle(history.state, here.step);
 
   history.pushState = (state: unknown, unused: string, url?: string | URL | null) => {
     const step = here.step + 1;
-    push(stamped(state, step), unused, url);
-    top = step;
     if (cushion && step <= cushion.step) {
       cushion = null;
     }
-    settle(history.state, step);
+    pushEntry(state, step, url, unused);
   };
   history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
     replace(stamped(state, here.step), unused, url);
@@ -123,10 +124,8 @@ export function closeDialogsOnBrowserBack(win: Window = window): void {
   // which a new entry would drop.
   const cushionUnderDialog = () => {
     if (here.step === floor && here.step === top && !cushion) {
-      push(stamped(here.state, here.step + 1), '', here.url);
-      top = here.step + 1;
       cushion = { state: here.state, url: here.url, step: here.step + 1 };
-      settle(history.state, here.step + 1);
+      pushEntry(cushion.state, cushion.step, cushion.url);
     }
   };
   for (const name of WILL_PRESENT) {
@@ -164,15 +163,11 @@ export function closeDialogsOnBrowserBack(win: Window = window): void {
         replace(stamped(from.state, to), '', from.url);
         settle(history.state, to);
       } else {
-        const step = (to ?? from.step - 1) + 1;
-        push(stamped(from.state, step), '', from.url);
-        top = step;
-        settle(history.state, step);
+        pushEntry(from.state, (to ?? from.step - 1) + 1, from.url);
       }
-      if (step.kind === 'dialog-back' && step.overlay.opening) {
-        whenPresented(step.overlay.element, () => pressHardwareBack(doc));
-      } else if (step.kind !== 'hold') {
-        pressHardwareBack(doc);
+      // A dialog still being made gets the press once it shows, as with the phone's back.
+      if (step.kind !== 'hold') {
+        deferWhileOpening(doc, () => pressHardwareBack(doc));
       }
     },
     true,
