@@ -1,7 +1,8 @@
 // The stand-in back-end: `node backend/server.mjs` serves the built app and answers its
 // calls on one origin. PORT (default 8100), HOST (default 127.0.0.1) and WWW (default www/
 // at the repository root) set where; BRENVOLO_TEST_API=0 turns the /__test/ control calls
-// off; BRENVOLO_LOG=0 silences the one-line log of each call.
+// off; BRENVOLO_LOG=0 silences the one-line log of each call; BRENVOLO_TODAY (YYYY-MM-DD)
+// dates the demo data from another day than the one the server starts on.
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createBackend } from './lib/app.mjs';
@@ -17,11 +18,13 @@ export async function startServer({
   www = resolve(here, '..', 'www'),
   testApi = true,
   log = false,
+  today,
 } = {}) {
   const backend = await createBackend({
     dir: here,
     www,
     testApi,
+    today,
     log: log ? (line) => console.log(`[api] ${line}`) : null,
   });
   await new Promise((resolveListen, rejectListen) => {
@@ -61,6 +64,7 @@ async function main() {
       www: env.WWW ? resolve(process.cwd(), env.WWW) : undefined,
       testApi,
       log: env.BRENVOLO_LOG !== '0',
+      today: env.BRENVOLO_TODAY || undefined,
     });
   } catch (error) {
     console.error(`Cannot start the stand-in back-end: ${error?.code ?? ''} ${error?.message ?? error}`);
@@ -72,6 +76,7 @@ async function main() {
   console.log(`  app files: ${started.www}${started.wwwExists ? '' : ' (missing: run npm run build)'}`);
   console.log(`  calls: ${started.calls.length} from ${started.routeFiles.join(', ') || 'no route file'}`);
   console.log(`  test control API: ${testApi ? `${started.url}/__test/` : 'off'}`);
+  console.log(`  demo data dated from ${started.state.db.today}`);
   console.log('  demo accounts (e-mail, password, language):');
   for (const line of describeAccounts(started.state.db)) {
     console.log(line);

@@ -24,7 +24,7 @@ async function expectQuestionGone(page: Page) {
 /** Julien on his tutoring 901's planning, the clock on the seed's day: lesson 9103 is overdue. */
 async function julienPlanning(page: Page, backend: Backend, seedStores: Seed) {
   const { db } = await signedIn(backend, seedStores, 'tok-coach-julien', { kv: { lang: 'fr' } });
-  await page.clock.setFixedTime(new Date(`${db.lessonsToday}T10:00:00Z`));
+  await page.clock.setFixedTime(new Date(`${db.today}T10:00:00Z`));
   await page.goto('/c-tabs/eleves');
   await page.locator('app-coach-eleves .row[data-su-id="901"]').click();
   await expect(page.locator('app-coach-prestation [data-cell="student"]')).toBeVisible();
@@ -196,7 +196,7 @@ test.describe('the browser\'s back on a page does what the phone\'s back does', 
 test.describe('the browser\'s back while a dialog opens or closes', () => {
   test('a back right after the tap closes the dialog once it shows; the page stays', async ({ page, backend, seedStores, consoleErrors }) => {
     const { db } = await signedIn(backend, seedStores, 'tok-coach-julien', { kv: { lang: 'fr' } });
-    await page.clock.setFixedTime(new Date(`${db.lessonsToday}T10:00:00Z`));
+    await page.clock.setFixedTime(new Date(`${db.today}T10:00:00Z`));
     await page.goto('/c-tabs/eleves');
     await page.locator('app-coach-eleves .row[data-su-id="902"]').click();
     await page.locator('[data-tab="planning"]').click();

@@ -277,6 +277,19 @@ test.describe('control API', () => {
     expect(login.success).toBe(true);
   });
 
+  test('the demo is dated from the day a reset names, else from the server\'s own; a wrong day is refused', async ({ backend, today }) => {
+    expect((await backend.db()).today).toBe(today);
+    await backend.reset({ today: '2028-02-29' });
+    const db = await backend.db();
+    expect(db.today).toBe('2028-02-29');
+    const julien = db.prestations.filter((lesson: { su_id: string }) => lesson.su_id === '901').map((lesson: { date_prestation: string }) => lesson.date_prestation);
+    expect(julien).toContain('2028-02-01');
+    for (const day of ['2027-02-29', '28/02/2028', '']) {
+      await expect(backend.reset({ today: day })).rejects.toThrow(/YYYY-MM-DD/);
+    }
+    expect((await backend.db()).today).toBe('2028-02-29');
+  });
+
   test('clearRequests empties the log; waitForRequests waits for calls still to come', async ({ request, backend }) => {
     await version(request);
     await backend.clearRequests();
@@ -355,6 +368,18 @@ test.describe('static files', () => {
     const response = await raw(backend.url, '/../package.json');
     expect(response.status).toBe(404);
     expect(response.body).not.toContain('"devDependencies"');
+  });
+
+  test('BRENVOLO_TODAY dates the demo from another day; a day that is no date stops the start', async () => {
+    const dated = await startBackendProcess({ www: join(dir, 'www'), env: { BRENVOLO_TODAY: '2027-12-31' } });
+    try {
+      expect(JSON.parse((await raw(dated.url, '/__test/db')).body).today).toBe('2027-12-31');
+      await raw(dated.url, '/__test/reset', { method: 'POST' });
+      expect(JSON.parse((await raw(dated.url, '/__test/db')).body).today).toBe('2027-12-31');
+    } finally {
+      await dated.stop();
+    }
+    await expect(startBackendProcess({ www: join(dir, 'www'), env: { BRENVOLO_TODAY: 'tomorrow' } })).rejects.toThrow(/YYYY-MM-DD/);
   });
 
   test('the control API can be turned off', async () => {

@@ -1,11 +1,14 @@
 import type { Page } from '@playwright/test';
-import { type Backend, expect, hookCall, hookGet, test, type StoreSeed } from './support/fixtures';
+import { type Backend, expect, hookCall, hookGet, shiftDay, test, type StoreSeed } from './support/fixtures';
 import { expectAccessible } from './support/a11y';
 
 const MARGAUX_TOKEN = 'tok-coach-margaux';
 const CALENDAR = 'prestations/prestationslist_for_calendar';
-// The stand-in seeds Margaux's lessons around its own date: the journeys take the same year.
-const Y = new Date().getFullYear();
+// The journeys' own day: the stand-in dates Margaux's lessons from it and the page's clock is
+// fixed on it, so every day checked below is derived from it, never from the machine's clock.
+const TODAY = '2026-03-10';
+const Y = Number(TODAY.slice(0, 4));
+test.use({ today: TODAY });
 const WEEKDAYS_FR = ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'];
 const SHORT_FR = ['Di', 'Lu', 'Ma', 'Me', 'Je', 'Ve', 'Sa'];
 const weekday = (date: string) => new Date(`${date}T12:00:00`).getDay();
@@ -17,7 +20,7 @@ async function margaux(backend: Backend, lang = 'fr') {
 }
 
 async function openAgenda(page: Page, backend: Backend, seedStores: (seed: StoreSeed) => Promise<void>, options: { day?: string; profileLang?: string; storedLang?: string } = {}) {
-  await page.clock.setFixedTime(new Date(`${options.day ?? `${Y}-03-10`}T10:00:00`));
+  await page.clock.setFixedTime(new Date(`${options.day ?? TODAY}T10:00:00`));
   await seedStores({ kv: { token: MARGAUX_TOKEN, profil_infos: await margaux(backend, options.profileLang), lang: options.storedLang ?? options.profileLang ?? 'fr' } });
   await page.goto('/c-tabs/agenda');
 }
@@ -50,8 +53,8 @@ test.describe('coach agenda', () => {
 
     // Today, selected and listed with its two lessons in the order of the answer.
     await expect(page.locator('.cell.selected')).toHaveCount(1);
-    await expect(cell(page, `${Y}-03-10`).and(page.locator('.selected'))).toHaveAttribute('aria-pressed', 'true');
-    await expect(page.locator('[data-test=day-line]')).toHaveText(`${WEEKDAYS_FR[weekday(`${Y}-03-10`)]} 10 mars ${Y}`);
+    await expect(cell(page, TODAY).and(page.locator('.selected'))).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.locator('[data-test=day-line]')).toHaveText(`${WEEKDAYS_FR[weekday(TODAY)]} 10 mars ${Y}`);
     await expect(dayLessons(page)).toHaveCount(2);
     await expect(dayLessons(page).nth(0)).toHaveText(/^14:00-15:30Noah DUPUISMathématiques$/);
     await expect(dayLessons(page).nth(1)).toHaveText(/^17:30-18:30Léna GIRARDFrançaisEn attente de confirmation définitive$/);
@@ -91,17 +94,20 @@ test.describe('coach agenda', () => {
     await expect(dayLessons(page)).toHaveCount(2);
     await backend.waitForRequests('supports/supports_infos');
 
-    // The last day of February shown in March's first row belongs to February.
-    const firstRow = page.locator('.grid tbody tr').first();
-    const overflow = firstRow.locator('.cell.overflow').last();
-    const date = await overflow.getAttribute('data-date');
+    // The weeks start on Monday: a month that starts on another day shows the end of the month
+    // before in its first row, and its last day belongs to that month.
+    const first = `${Y}-03-01`;
+    expect(weekday(first), 'the journey needs a March that does not start on a Monday').not.toBe(1);
+    const lastOfFebruary = shiftDay(first, -1);
+    const overflow = page.locator('.grid tbody tr').first().locator('.cell.overflow').last();
+    await expect(overflow).toHaveAttribute('data-date', lastOfFebruary);
     await overflow.click();
     await expectMonth(page, 'Fevrier', Y);
-    await expect(page.locator('.cell.selected')).toHaveAttribute('data-date', date as string);
+    await expect(page.locator('.cell.selected')).toHaveAttribute('data-date', lastOfFebruary);
     await expect(page.locator('.cell.selected')).not.toHaveClass(/overflow/);
 
     await next(page).click();
-    await cell(page, `${Y}-03-10`).click();
+    await cell(page, TODAY).click();
     await dayLessons(page).filter({ hasText: 'Noah' }).click();
     await expect(page).toHaveURL(/\/coach-prestation$/);
     const stored = await hookCall<Record<string, unknown>>(page, 'str.get', 'support');
@@ -116,7 +122,7 @@ test.describe('coach agenda', () => {
     seedStores,
     consoleErrors,
   }) => {
-    await openAgenda(page, backend, seedStores, { day: `${Y}-03-11` });
+    await openAgenda(page, backend, seedStores, { day: shiftDay(TODAY, 1) });
     await expect(page.locator('[data-test=no-lesson]')).toHaveText('Pas de prestations');
     await expect(page.locator('.cell.has-events:not(.overflow)')).toHaveCount(5);
     await page.locator('.mode-button[data-mode="list"]').click();
@@ -127,7 +133,7 @@ test.describe('coach agenda', () => {
     const march = page.locator(`.group[data-month="${Y}-3"]`);
     const entries = march.locator('.entry');
     await expect(entries.locator('.number')).toHaveText(['5', '8', '10', '10', '11', '19', '22']);
-    await expect(entries.nth(4)).toHaveText(`11${SHORT_FR[weekday(`${Y}-03-11`)]}Aucun cours`);
+    await expect(entries.nth(4)).toHaveText(`11${SHORT_FR[weekday(shiftDay(TODAY, 1))]}Aucun cours`);
     await expect(entries.nth(4).locator('.date')).toHaveClass(/is-today/);
     await expect(entries.nth(2).locator('.date')).not.toHaveClass(/is-today/);
     await expect(entries.nth(3)).toHaveText(/Léna GIRARDFrançaisEn attente de confirmation définitive17:30-18:30$/);
@@ -152,6 +158,25 @@ test.describe('coach agenda', () => {
     await expect(groups.first()).toHaveText(`Décembre ${Y - 2}`);
     await page.locator('.mode-button[data-mode="calendar"]').click();
     await expectMonth(page, 'Mars', Y);
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('left open overnight, the agenda rings and selects the new day once it is back in front', async ({ page, backend, seedStores, consoleErrors }) => {
+    await openAgenda(page, backend, seedStores);
+    await expect(dayLessons(page)).toHaveCount(2);
+    const tomorrow = shiftDay(TODAY, 1);
+    await expect(page.locator('.cell.today')).toHaveAttribute('data-date', TODAY);
+
+    await page.clock.setFixedTime(new Date(`${tomorrow}T07:30:00`));
+    await hookCall(page, 'app.resume');
+    await expect(page.locator('.cell.today')).toHaveAttribute('data-date', tomorrow);
+    await expect(page.locator('.cell.selected')).toHaveAttribute('data-date', tomorrow);
+    await expect(page.locator('[data-test=no-lesson]')).toHaveText('Pas de prestations');
+    const calls = await backend.waitForRequests(CALENDAR, 2);
+    expect(calls[1].body).toMatchObject({ date_start: `${Y - 1}-1-1`, date_end: `${Y + 1}-12-31` });
+    // The lessons are still there on the other days.
+    await cell(page, TODAY).click();
+    await expect(dayLessons(page)).toHaveCount(2);
     expect(consoleErrors()).toEqual([]);
   });
 
@@ -194,7 +219,7 @@ test.describe('coach agenda', () => {
     expect(calls[1].body).toMatchObject({ date_start: `${Y - 2}-1-1`, date_end: `${Y + 1}-12-31` });
     const [supports] = await backend.requests('supports/supports_infos');
     expect(supports.body).toEqual({ token: MARGAUX_TOKEN, lang: 'nl' });
-    await expect(page.locator('.cell.selected')).toHaveAttribute('data-date', `${Y}-03-10`);
+    await expect(page.locator('.cell.selected')).toHaveAttribute('data-date', TODAY);
     await expect(dayLessons(page)).toHaveCount(2);
     expect(consoleErrors()).toEqual([]);
   });
@@ -259,7 +284,7 @@ async function pull(page: Page) {
 test.describe('coach agenda: lesson times', () => {
   test('a lesson running past midnight ends on the next day\'s clock, as on the tutoring page', async ({ page, backend, seedStores, consoleErrors }) => {
     const db = await backend.db();
-    const lesson = db.prestations.find((p: { date_prestation: string; heure_prestation: string }) => p.date_prestation === `${Y}-03-10` && p.heure_prestation === '14:00');
+    const lesson = db.prestations.find((p: { date_prestation: string; heure_prestation: string }) => p.date_prestation === TODAY && p.heure_prestation === '14:00');
     await backend.setDb({ [`prestations[id=${lesson.id}].heure_prestation`]: '23:00', [`prestations[id=${lesson.id}].duree_prestation`]: '2.00' });
     await openAgenda(page, backend, seedStores);
     await expect(dayLessons(page)).toHaveCount(2);

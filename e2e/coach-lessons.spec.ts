@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type Backend, expect, hookCall, settled, test } from './support/fixtures';
+import { type Backend, expect, hookCall, settled, shiftDay as shift, test } from './support/fixtures';
 import { expectAccessible } from './support/a11y';
 
 const JULIEN_TOKEN = 'tok-coach-julien';
@@ -7,25 +7,20 @@ const JULIEN_TOKEN = 'tok-coach-julien';
 type Row = Record<string, any>;
 type SeedStores = (seed: object) => Promise<void>;
 
-/** YYYY-MM-DD moved by whole calendar days, and its DD/MM/YYYY text. */
-function shift(day: string, days: number): string {
-  const [y, m, d] = day.split('-').map(Number);
-  const date = new Date(Date.UTC(y, m - 1, d + days));
-  return date.toISOString().slice(0, 10);
-}
+/** A YYYY-MM-DD day's DD/MM/YYYY text. */
 const shown = (day: string) => day.split('-').reverse().join('/');
 
 /**
- * Julien's session with the clock fixed on the seed's own day, 10:00 UTC, so the seeded
+ * Julien's session with the clock fixed on the demo's day, 10:00 UTC, so the seeded
  * lessons lie where the seed put them: two overdue, some ahead.
  */
 async function openAsJulien(page: Page, backend: Backend, seedStores: SeedStores, options: { path?: string; str?: Record<string, unknown> } = {}) {
   const db = await backend.db();
   const account = db.accounts.find((a: Row) => a.token === JULIEN_TOKEN);
-  await page.clock.setFixedTime(new Date(`${db.lessonsToday}T10:00:00Z`));
+  await page.clock.setFixedTime(new Date(`${db.today}T10:00:00Z`));
   await seedStores({ kv: { token: JULIEN_TOKEN, profil_infos: account.profil_infos, lang: 'fr' }, str: options.str ?? {} });
   await page.goto(options.path ?? '/c-tabs/eleves');
-  return db.lessonsToday as string;
+  return db.today as string;
 }
 
 const tabRow = (page: Page, suId: string) => page.locator(`app-coach-eleves .row[data-su-id="${suId}"]`);

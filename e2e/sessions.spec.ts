@@ -79,7 +79,7 @@ test.describe('browser back over a dialog', () => {
 
   test('closes "Ajouter une prestation" over the tutoring page without leaving it', async ({ page, seedStores, backend, consoleErrors }) => {
     const { db } = await signedIn(backend, seedStores, 'tok-coach-julien', { kv: { lang: 'fr' } });
-    await page.clock.setFixedTime(new Date(`${db.lessonsToday}T10:00:00Z`));
+    await page.clock.setFixedTime(new Date(`${db.today}T10:00:00Z`));
     await page.goto('/c-tabs/eleves');
     await page.locator('app-coach-eleves .row[data-su-id="902"]').click();
     await page.locator('[data-tab="planning"]').click();

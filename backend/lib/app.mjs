@@ -2,6 +2,7 @@
 // built app, on one origin.
 import { createServer } from 'node:http';
 import { buildDb, findByToken, setByPath } from './db.mjs';
+import { dayText, isDay } from './days.mjs';
 import { createRegistry, loadRoutes, loadSeeds, normaliseBases, normalisePath } from './api.mjs';
 import { BodyTooLarge, delay, parseRecord, readBody, sendJson, sendPreflight, sendText } from './http.mjs';
 import { createStaticHandler } from './static.mjs';
@@ -59,23 +60,31 @@ function avatarSvg(initials) {
 /**
  * Builds the back-end without listening. `dir` is the backend folder (routes/ and seed/
  * inside it); `www` the built app; `testApi` turns the /__test/ calls on; `log` receives
- * one line per API call (base and path only, never a body).
+ * one line per API call (base and path only, never a body); `today` (YYYY-MM-DD) dates the
+ * demo data, by default the day the server starts.
  */
-export async function createBackend({ dir, www, testApi = true, log = null }) {
+export async function createBackend({ dir, www, testApi = true, log = null, today = dayText(new Date()) }) {
+  if (!isDay(today)) {
+    throw new Error(`the demo day must be a date written YYYY-MM-DD, not "${today}"`);
+  }
   const registry = createRegistry();
   const routeFiles = await loadRoutes(`${dir}/routes`, registry);
   const seeds = await loadSeeds(`${dir}/seed`);
   const files = await createStaticHandler(www);
 
   const state = {
-    db: await buildDb(seeds),
+    db: await buildDb(seeds, today),
     requests: [],
     faults: [],
     answers: [],
   };
 
-  async function reset() {
-    state.db = await buildDb(seeds);
+  /** A reset may date the demo from another day (a browser test fixes its own); else the server's. */
+  async function reset(day = today) {
+    if (!isDay(day)) {
+      throw new Error(`"today" must be a date written YYYY-MM-DD, not "${day}"`);
+    }
+    state.db = await buildDb(seeds, day);
     state.requests = [];
     state.faults = [];
     state.answers = [];
@@ -206,7 +215,7 @@ export async function createBackend({ dir, www, testApi = true, log = null }) {
           sendJson(res, 200, { ok: true, pid: process.pid });
           return;
         case 'POST reset':
-          await reset();
+          await reset(input.today ?? today);
           sendJson(res, 200, { ok: true });
           return;
         case 'GET requests': {

@@ -1,17 +1,18 @@
 // The stand-in back-end's in-memory data and the helpers that route modules share.
 import { randomBytes } from 'node:crypto';
 
-/** The records every seed can count on before it runs. */
-export function emptyDb() {
+/** The records every seed can count on before it runs; `today` (YYYY-MM-DD) dates the demo. */
+export function emptyDb(today) {
   return {
+    today,
     settings: { versionStatus: 1 },
     accounts: [],
   };
 }
 
 /** Runs every seed on a fresh db; the result is a deep copy, so no seed constant is ever mutated. */
-export async function buildDb(seeds) {
-  const db = emptyDb();
+export async function buildDb(seeds, today) {
+  const db = emptyDb(today);
   for (const { name, seed } of seeds) {
     try {
       await seed(db);

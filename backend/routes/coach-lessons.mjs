@@ -87,7 +87,7 @@ export function register(api) {
     if (status === '2') {
       if (String(lesson.status_prestation_id) !== '1') return refused(say(lang, VALIDATED));
       lesson.status_prestation_id = '2';
-      lesson.date_confirmation = db.lessonsToday;
+      lesson.date_confirmation = db.today;
       lesson.status = { id: '1' };
       return ok();
     }
@@ -184,7 +184,7 @@ export function register(api) {
       number: String(number),
       fp_number: `2024-${String(number).padStart(4, '0')}`,
       status: { id: 1, name: say(lang, { fr: 'À valider', nl: 'Te bevestigen' }), infos: say(lang, { fr: "En attente de la validation de l'élève.", nl: 'Wacht op de bevestiging van de leerling.' }) },
-      created_at: `${db.lessonsToday} 09:00:00`,
+      created_at: `${db.today} 09:00:00`,
       fp_su_hours: (hundredths / 100).toFixed(2),
       fp_su_price: price.toFixed(2),
       fp_precompte: (Math.round(price * 11) / 100).toFixed(2),

@@ -1,7 +1,8 @@
 // Margaux's agenda: a coach of her own, so that no other area's tutorings mix with hers. Three
-// tutorings and their lessons over last, this and next year (counted from the server's own
-// date), on fixed days of the month so that every year looks alike, and one lesson the year
+// tutorings and their lessons over last, this and next year (counted from the demo's day,
+// `db.today`), on fixed days of the month so that every year looks alike, and one lesson the year
 // before last that only shows once the coach asks for that year.
+import { dayParts } from '../lib/days.mjs';
 import { ANTENNES } from './accounts.mjs';
 
 export const MARGAUX = {
@@ -73,9 +74,8 @@ const two = (n) => String(n).padStart(2, '0');
 const day = (year, month, date) => `${year}-${two(month)}-${two(date)}`;
 
 export function seed(db) {
-  const now = new Date();
-  const year = now.getFullYear();
-  const today = day(year, now.getMonth() + 1, now.getDate());
+  const today = db.today;
+  const { year } = dayParts(today);
 
   db.accounts.push({
     us_id: MARGAUX.us_id,

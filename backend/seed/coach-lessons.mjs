@@ -1,16 +1,8 @@
-// Julien's tutorings, lessons and lesson sheets. Dates are days before or after the seed's
-// own day (`db.lessonsToday`), so the demo always has lessons behind and ahead; the browser
-// tests fix their clock on that day.
+// Julien's tutorings, lessons and lesson sheets. Dates are days before or after the demo's
+// day (`db.today`), so the demo always has lessons behind and ahead; the browser tests fix
+// their clock on that day.
+import { shiftDay } from '../lib/days.mjs';
 import { JULIEN } from './accounts.mjs';
-
-const two = (n) => String(n).padStart(2, '0');
-const dayText = (date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-
-/** The seed's day moved by `days` calendar days, as YYYY-MM-DD. */
-export function shiftDay(today, days) {
-  const [y, m, d] = today.split('-').map(Number);
-  return dayText(new Date(y, m - 1, d + days));
-}
 
 const named = (id, name) => ({ id, name });
 
@@ -115,9 +107,7 @@ function fiche(su_id, n, statusId, statusName, createdAt, hours, lessons, fields
 }
 
 export function seed(db) {
-  const today = dayText(new Date());
-  const at = (days) => shiftDay(today, days);
-  db.lessonsToday = today;
+  const at = (days) => shiftDay(db.today, days);
   db.nextPrestationId ??= 9600;
   db.nextFicheNumber ??= 20;
 

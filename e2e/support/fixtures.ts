@@ -156,8 +156,11 @@ export interface AnswerOptions {
 
 export interface Backend {
   url: string;
-  /** Rebuilds the db from the seeds and clears faults, fixed answers and the request log. */
-  reset(): Promise<void>;
+  /**
+   * Rebuilds the db from the seeds and clears faults, fixed answers and the request log; the
+   * demo data is dated from `today` (YYYY-MM-DD), else from the server's own day.
+   */
+  reset(options?: { today?: string }): Promise<void>;
   /** The recorded API requests in order, only those of one path when given. */
   requests(path?: string): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
@@ -189,8 +192,8 @@ function backendClient(url: string): Backend {
 
   const client: Backend = {
     url,
-    async reset() {
-      await control('POST', 'reset');
+    async reset(options = {}) {
+      await control('POST', 'reset', options);
     },
     requests(path) {
       const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
@@ -364,7 +367,25 @@ export interface ConsoleErrorOptions {
   ignore?: (string | RegExp)[];
 }
 
+/** The calendar day of a moment in Brussels, where the app's journeys run: YYYY-MM-DD. */
+export function brusselsDay(moment: Date): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Brussels', year: 'numeric', month: '2-digit', day: '2-digit' }).format(moment);
+}
+
+/** The day moved by `days` calendar days: YYYY-MM-DD. */
+export function shiftDay(day: string, days: number): string {
+  const [y, m, d] = day.split('-').map(Number);
+  const moved = new Date(Date.UTC(y, m - 1, d + days));
+  return moved.toISOString().slice(0, 10);
+}
+
 interface TestFixtures {
+  /**
+   * The journey's day (YYYY-MM-DD): the stand-in dates its demo data from it, and a journey that
+   * depends on the calendar fixes the page's clock on it. Read once per test, in Brussels; a
+   * journey may fix its own with `test.use({ today: '…' })`.
+   */
+  today: string;
   backend: Backend;
   seedStores: (seed: StoreSeed) => Promise<void>;
   consoleErrors: (options?: ConsoleErrorOptions) => string[];
@@ -403,9 +424,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(backendClient(backendServer.url));
   },
 
+  today: [
+    async ({}, use) => {
+      await use(brusselsDay(new Date()));
+    },
+    { option: true },
+  ],
+
   _resetBackend: [
-    async ({ backend }, use) => {
-      await backend.reset();
+    async ({ backend, today }, use) => {
+      await backend.reset({ today });
       await use();
     },
     { auto: true },

@@ -142,6 +142,51 @@ describe('the agenda', () => {
     });
   });
 
+  describe('shown again on another day', () => {
+    const ringed = (agenda: Agenda) =>
+      agenda.agenda.flatMap((g) => g.month_array.flat()).filter((cell) => cell.today).map((cell) => cell.full_date);
+
+    it('on the same day changes nothing and asks for nothing', () => {
+      const agenda = new Agenda(new Date(2026, 2, 10, 8));
+      agenda.changeMonth(1);
+      expect(agenda.turnTo(new Date(2026, 2, 10, 23, 59))).toBeNull();
+      expect([agenda.today, agenda.monthShowed.month, agenda.selected]).toEqual(['2026-03-10', 3, null]);
+    });
+
+    it.each([
+      // the night after: same grids, the ring and the selection move
+      [new Date(2026, 2, 10, 22), new Date(2026, 2, 11, 7), '2026-03-11', [2025, 2027], 'date_start: 2025'],
+      // over new year: next year's grids are added, the years already shown stay
+      [new Date(2026, 11, 31, 23), new Date(2027, 0, 1, 0, 30), '2027-01-01', [2025, 2028], 'date_start: 2025'],
+      // the night the clocks go forward
+      [new Date(2026, 2, 28, 23, 30), new Date(2026, 2, 29, 3, 30), '2026-03-29', [2025, 2027], 'date_start: 2025'],
+    ])('from %s to %s rebuilds the grids on the new today', (built, shown, today, [first, last]) => {
+      const agenda = new Agenda(built);
+      agenda.acceptFirst([lesson(1, '2026-03-11'), lesson(2, '2027-01-01')], agenda.start_year);
+      agenda.changeMonth(-1);
+
+      expect(agenda.turnTo(shown)).toEqual({ date_start: `${first}-1-1`, date_end: `${last}-12-31` });
+      expect(agenda.today).toBe(today);
+      expect([agenda.agenda[0].year, agenda.agenda[agenda.agenda.length - 1].year]).toEqual([first, last]);
+      expect(agenda.selected?.full_date).toBe(today);
+      expect(agenda.monthShowed.month_array.flat()).toContain(agenda.selected);
+      expect(new Set(ringed(agenda))).toEqual(new Set([today]));
+      // The lessons known so far are on the new grids, each once.
+      const placed = agenda.agenda.flatMap((g) => g.month_array.flat()).filter((cell) => !cell.overflow && cell.events.length > 0);
+      expect(placed.map((cell) => cell.full_date).filter((date) => date <= `${last}-12-31`)).toEqual(
+        ['2026-03-11', '2027-01-01'].filter((date) => Number(date.slice(0, 4)) >= first),
+      );
+      expect(placed.every((cell) => cell.events.length === 1)).toBe(true);
+    });
+
+    it('keeps a year the coach added before', () => {
+      const agenda = new Agenda(new Date(2026, 2, 10));
+      agenda.addYearAgenda(false);
+      expect(agenda.turnTo(new Date(2026, 2, 11))).toEqual({ date_start: '2024-1-1', date_end: '2027-12-31' });
+      expect(agenda.agenda).toHaveLength(48);
+    });
+  });
+
   describe('paging', () => {
     it('adds the year before at the first grid and shows its December', () => {
       const agenda = new Agenda(new Date(2026, 2, 10));

@@ -192,9 +192,9 @@ const idKey = (id: Id | null | undefined) => String(id ?? '');
  * placing a lesson costs the same whatever the number of lessons and days.
  */
 export class Agenda {
-  readonly today: string;
+  today: string;
   /** The last year of the grids: next year. */
-  readonly last_year: number;
+  last_year: number;
   start_year: number;
   agenda: AgendaMonth[] = [];
   /** Position of the shown grid in `agenda`. */
@@ -204,7 +204,7 @@ export class Agenda {
   prestations: AgendaLesson[] | null = null;
   listCalendar: AgendaMonthGroup[] = [];
 
-  private readonly current: { year: number; month: number };
+  private current: { year: number; month: number };
   private cells = new Map<string, AgendaDay[]>();
   /** The lesson ids each cell holds, so a lesson is never placed twice in one cell. */
   private placed = new Map<AgendaDay, Set<string>>();
@@ -218,6 +218,29 @@ export class Agenda {
     this.last_year = this.current.year + 1;
     this.start_year = this.current.year - 1;
     this.initializeAgenda();
+  }
+
+  /**
+   * The page is shown again on another day (the app stayed open overnight): the grids are built
+   * again around the new today, with today selected and the past years already asked for kept,
+   * and the lessons known so far placed. Returns the request that covers the new range, or null
+   * when the day is the same.
+   */
+  turnTo(now: Date): LessonRange | null {
+    const today = localIsoDate(now);
+    if (today === this.today) {
+      return null;
+    }
+    this.today = today;
+    this.current = { year: now.getFullYear(), month: now.getMonth() };
+    this.last_year = this.current.year + 1;
+    this.start_year = Math.min(this.start_year, this.current.year - 1);
+    this.answeredFrom = Number.POSITIVE_INFINITY;
+    this.initializeAgenda();
+    if (this.prestations !== null) {
+      this.updateAgenda();
+    }
+    return this.range();
   }
 
   get monthShowed(): AgendaMonth {

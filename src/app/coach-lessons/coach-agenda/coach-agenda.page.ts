@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, effect, inject, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonButton,
@@ -25,6 +25,7 @@ import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
 import { Toasts } from '../../services/toasts';
 import { NearScreenDirective } from '../../shared/near-screen.directive';
+import { shownNow } from '../../shared/shown-now';
 import { Support, toCoachSupports } from '../../services/support';
 import {
   Agenda,
@@ -62,7 +63,9 @@ export class CoachAgendaPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly doubleBack = inject(DoubleBackToQuit);
 
-  readonly agenda = new Agenda(new Date());
+  /** Read again when the tab is shown and on resume: the ring and the years follow the day. */
+  private readonly now = shownNow();
+  readonly agenda = new Agenda(this.now());
   readonly showCalendar = signal(true);
 
   /** Moves whenever the agenda's plain records change, so the view reads them again. */
@@ -103,6 +106,10 @@ export class CoachAgendaPage implements OnInit {
 
   constructor() {
     this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(() => this.langTick.update((tick) => tick + 1));
+    effect(() => {
+      const now = this.now();
+      untracked(() => void this.turnTo(now));
+    });
   }
 
   ngOnInit(): void {
@@ -216,6 +223,26 @@ export class CoachAgendaPage implements OnInit {
     const answer = await this.lessons(request);
     if (answer.ok) {
       this.agenda.acceptYear(answer.results, from);
+      this.version.update((v) => v + 1);
+    }
+  }
+
+  /** Shown again on another day: the grids move to it and the lessons of the new range are asked. */
+  private async turnTo(now: Date): Promise<void> {
+    const request = this.agenda.turnTo(now);
+    if (!request) {
+      return;
+    }
+    const from = this.agenda.start_year;
+    this.version.update((v) => v + 1);
+    await this.started;
+    const answer = await this.lessons(request);
+    if (answer.ok) {
+      if (this.agenda.prestations === null) {
+        this.agenda.acceptFirst(answer.results, from);
+      } else {
+        this.agenda.acceptRefresh(answer.results, from);
+      }
       this.version.update((v) => v + 1);
     }
   }

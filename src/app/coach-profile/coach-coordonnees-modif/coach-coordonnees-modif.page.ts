@@ -6,6 +6,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ApiReturn, looseEquals } from '../../services/api-return';
 import { AppLanguage, AppLanguages, CoachRecord, Country, KV, STR, languageOf } from '../../services/session-records';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
+import { shownNow } from '../../shared/shown-now';
 import { CoachProfilePage, sessionProfileOf } from '../profile-page';
 import {
   COORDINATE_FIELDS,
@@ -44,8 +45,9 @@ export class CoachCoordonneesModifPage extends CoachProfilePage implements OnIni
       COORDINATE_FIELDS.map((field) => [field.name, new FormControl('', { nonNullable: true, validators: field.pattern ? [patternCheck(field.pattern)] : [] })]),
     ) as Record<CoordinateField, FormControl<string>>,
   );
-  /** The phone's picker offers no day after today. */
-  protected readonly latestBirthDate = dateFieldToday(new Date());
+  /** The phone's picker offers no day after today, read again when the page is shown. */
+  private readonly now = shownNow();
+  protected readonly latestBirthDate = computed(() => dateFieldToday(this.now()));
   private readonly values = toSignal(this.registerForm.valueChanges, { initialValue: this.registerForm.getRawValue() });
   protected readonly canSave = computed(() => requiredFilled(this.values()));
 

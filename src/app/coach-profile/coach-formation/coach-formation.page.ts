@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ApiReturn, looseEquals } from '../../services/api-return';
 import { CoachEducation, Named } from '../../services/coach-calls';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
+import { shownNow } from '../../shared/shown-now';
 import { ProfileRowsComponent } from '../profile-rows.component';
 import { ProfileSearchComponent } from '../profile-search.component';
 import { CoachProfilePage } from '../profile-page';
@@ -42,14 +43,15 @@ const yearRows = (years: number[]) => years.map((year) => ({ id: year, name: yea
 })
 export class CoachFormationPage extends CoachProfilePage implements OnInit {
   private lang = '';
-  private readonly now = new Date();
+  /** Read again when shown: the year ranges follow the day. */
+  private readonly now = shownNow();
 
   protected readonly occupationList = signal<EducationRow[]>([]);
   protected readonly universityList = signal<EducationRow[]>([]);
   protected readonly facultesList = signal<EducationRow[]>([]);
   protected readonly listLevel = signal<EducationRow[]>([]);
   protected readonly industriesList = signal<EducationRow[]>([]);
-  protected readonly listYear = yearList(this.now);
+  protected readonly listYear = computed(() => yearList(this.now()));
   protected readonly coachFormation = signal<CoachEducation | null>(null);
   protected readonly choices = signal<FormationChoices>({ ...NO_CHOICES });
   protected readonly update_year = signal(false);
@@ -81,13 +83,14 @@ export class CoachFormationPage extends CoachProfilePage implements OnInit {
   protected readonly shownFaculties = computed(() => searched(this.facultesList(), this.texts().facultySearch).filter((r) => r.display));
   /** The two newest years, less the one already chosen. */
   protected readonly studyYears = computed(() =>
-    yearRows(this.listYear.slice(0, 2).filter((year) => !looseEquals(year, this.choices().last_school_year))),
+    yearRows(this.listYear().slice(0, 2).filter((year) => !looseEquals(year, this.choices().last_school_year))),
   );
   /** The year search keeps the years that hold the typed digits. */
   protected readonly diplomaYears = computed(() => {
     const typed = this.texts().yearSearch;
     const all = typed === null || typed === undefined || String(typed) === '';
-    return yearRows(all ? this.listYear : this.listYear.filter((year) => String(year).includes(String(typed))));
+    const years = this.listYear();
+    return yearRows(all ? years : years.filter((year) => String(year).includes(String(typed))));
   });
   protected readonly yearLabel = yearLabel;
   protected readonly otherFacultyId = OTHER_FACULTY_ID;
@@ -133,9 +136,9 @@ export class CoachFormationPage extends CoachProfilePage implements OnInit {
 
   private fillFormation(record: CoachEducation): void {
     if (record.last_school_year !== '' && looseEquals(record.type?.id, Occupation.student)) {
-      this.update_year.set(yearWarning(Occupation.student, record.last_school_year, this.now));
+      this.update_year.set(yearWarning(Occupation.student, record.last_school_year, this.now()));
     }
-    const filled = fillFormation(record, this.occupationList(), this.listYear);
+    const filled = fillFormation(record, this.occupationList(), this.listYear());
     this.choices.set(filled);
     this.open.set({ industry: false, year: false, level: false, university: false, faculty: false });
     this.registerForm.patchValue({
@@ -176,7 +179,7 @@ export class CoachFormationPage extends CoachProfilePage implements OnInit {
     const record = this.coachFormation();
     const current = this.choices().last_school_year;
     if (record && current !== null && current !== undefined && current !== '' && looseEquals(record.type?.id, Occupation.student)) {
-      this.update_year.set(yearWarning(Occupation.student, year, this.now));
+      this.update_year.set(yearWarning(Occupation.student, year, this.now()));
     }
   }
 
