@@ -94,6 +94,8 @@ test.describe('student search', () => {
     await expect(step5.locator('.coach')).toHaveCount(2);
     await expect(step5.locator('.choose-coach')).toHaveCount(0);
     await backend.clearRequests();
+    // Once the request is sent the whole app starts again: a reload of the page.
+    const restarted = page.waitForEvent('load');
     await step5.locator('.set-up').click();
 
     await page.waitForURL(/\/e-tabs\/explorer$/);
@@ -118,7 +120,8 @@ test.describe('student search', () => {
     });
 
     // The app starts again on the landing tab, with none of the search's choices left.
-    await expect.poll(async () => (await backend.requests('students/infos')).length).toBeGreaterThan(0);
+    await restarted;
+    await backend.waitForRequests('students/infos');
     // The back-end now says a call-back is asked for, and the refreshed profile shows it.
     await expect(page.locator('app-explorer-part1 .confirmation')).toContainText('Demande de rappel envoyée');
     const kv = await hookCall<Record<string, unknown>>(page, 'kv.dump');

@@ -203,7 +203,8 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
       await this.coachService.Spinner(false);
     }
     if (!done) {
-      await this.toast('MessageError.error_api_body');
+      // Not awaited: the coach may tap again as soon as the toast reads, while it still slides in.
+      void this.toast('MessageError.error_api_body');
       return;
     }
     const index = this.list_propositions().indexOf(offer);
