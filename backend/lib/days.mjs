@@ -42,3 +42,10 @@ export function slashed(day) {
   const { year, month, date } = dayParts(day);
   return `${two(date)}/${two(month)}/${year}`;
 }
+
+/** The first Monday after the day (the next week's when the day is a Monday): requests start on one. */
+export function nextMonday(day) {
+  const { year, month, date } = dayParts(day);
+  const weekday = new Date(year, month - 1, date).getDay();
+  return shiftDay(day, (8 - weekday) % 7 || 7);
+}
