@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { type Backend, type RecordedRequest, expect, hookCall, nextMonday, settled, shiftDay, slashed, test } from './support/fixtures';
+import { type Backend, type RecordedRequest, expect, hookCall, nextWeekday, settled, shiftDay, slashed, test } from './support/fixtures';
 
 const PIETER_ID = '2301';
 const PROPOSED = '2024-0125'; // Noah: 2 x 1 h a week, Monday 17-19 and Wednesday 13-16, no end date
 const EXTENDED = '2024-0142'; // Lina: no proposition record yet
 /** Noah's request starts on the Monday two weeks after the next one. */
-const proposedStart = (today: string) => shiftDay(nextMonday(today), 14);
+const proposedStart = (today: string) => shiftDay(nextWeekday(today, 1), 14);
 
 type Offer = Record<string, any>;
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type Backend, expect, hookCall, hookGet, nextMonday, settled, shiftDay, slashed, test } from './support/fixtures';
+import { type Backend, expect, hookCall, hookGet, nextWeekday, settled, shiftDay, slashed, test } from './support/fixtures';
 
 const PIETER_TOKEN = 'tok-coach-pieter';
 
@@ -57,8 +57,8 @@ test.describe('coach offers', () => {
       elements.map((row) => [row.getAttribute('data-su-number'), row.className.split(' ').find((c) => c.startsWith('offre-')), row.querySelector('.period')?.textContent?.trim() ?? null]),
     );
     // The requests run from a Monday of the coming weeks to a Friday.
-    const monday = (weeks: number) => slashed(shiftDay(nextMonday(today), 7 * weeks));
-    const friday = (weeks: number) => slashed(shiftDay(nextMonday(today), 7 * weeks + 4));
+    const monday = (weeks: number) => slashed(shiftDay(nextWeekday(today, 1), 7 * weeks));
+    const friday = (weeks: number) => slashed(shiftDay(nextWeekday(today, 1), 7 * weeks + 4));
     expect(seen).toEqual([
       ['2024-0117', 'offre-green', `${monday(0)} → ${friday(24)}`],
       ['2024-0099', 'offre-green', `${monday(1)} → ${friday(11)}`],

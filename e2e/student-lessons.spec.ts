@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
-import { expect, hookCall, shiftDay, slashed, test, weekdayOf, type Backend, type StoreSeed } from './support/fixtures';
+import { expect, hookCall, nextWeekday, shiftDay, slashed, test, weekdayOf, type Backend, type StoreSeed } from './support/fixtures';
 
 const TOKEN = 'tok-student-sophie';
 const NEW_FEEDBACK = 'student_new_feedback';
@@ -39,6 +39,8 @@ const MONTHS = {
   fr: ['janvier', 'fevrier', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'],
   nl: ['januari', 'februari', 'maart', 'april', 'mei', 'juni', 'juli', 'augustus', 'september', 'oktober', 'november', 'december'],
 };
+/** Emma's current tutoring has its lessons on Wednesdays, counted from the one after the day. */
+const wednesday = (today: string, weeks: number) => shiftDay(nextWeekday(today, 3), 7 * weeks);
 /** A lesson's day as the planning writes it: "Mercredi 15 mars 2023". */
 function longDay(day: string, lang: 'fr' | 'nl' = 'fr'): string {
   const [year, month, date] = day.split('-').map(Number);
@@ -55,7 +57,9 @@ test.describe('courses tab', () => {
     const pupils = tab.locator('.pupil');
     await expect(pupils.locator('.pupil-name')).toHaveText(['Emma Lambert', 'Lucas Lambert']);
     await expect(pupils.nth(0).locator('.support')).toHaveCount(2);
-    await expect(row(tab, '601')).toHaveText(new RegExp(`Coaching scolaire secondaire\\s*Mathématiques\\s*${at(-35)} → ${at(84)}`));
+    await expect(row(tab, '601')).toHaveText(
+      new RegExp(`Coaching scolaire secondaire\\s*Mathématiques\\s*${slashed(wednesday(today, -6))} → ${slashed(wednesday(today, 11))}`),
+    );
     await expect(row(tab, '505')).not.toContainText('En attente de convention');
     await expect(pupils.nth(1).locator('.support .waiting')).toHaveText(['En attente de convention', 'En attente de convention']);
     // No lesson yet: no dates to show.
@@ -185,7 +189,7 @@ test.describe('current tutoring', () => {
     await expect(current.locator('.line.coach')).toContainText('Votre coach: Léa Martin');
     await expect(current.locator('.line.coach a')).toHaveAttribute('href', 'tel:0471223344');
     await expect(current.locator('.line.address')).toHaveText('Avenue des Déportés 12 1300 Wavre');
-    await expect(current.locator('.line.period .dates')).toHaveText(`Du ${slashed(at(-35))} au ${slashed(at(84))}`);
+    await expect(current.locator('.line.period .dates')).toHaveText(`Du ${slashed(wednesday(today, -6))} au ${slashed(wednesday(today, 11))}`);
     await expect(current.locator('.line.period .hours')).toHaveText('12 heures de cours (16 séance(s))');
     await expect(current.locator('.line.remark')).toHaveText('Préparer le contrôle de juin sur les fonctions.');
     const [schedule] = await backend.waitForRequests('supports/prestations/prestationslist');
@@ -197,7 +201,7 @@ test.describe('current tutoring', () => {
     await current.locator('.tab[data-tab="schedule"]').click();
     const lessons = current.locator('.lesson');
     // Two lessons given, two planned ahead.
-    await expect(lessons.locator('.lesson-date')).toHaveText([at(-35), at(-28), at(7), at(14)].map((day) => longDay(day)));
+    await expect(lessons.locator('.lesson-date')).toHaveText([-6, -5, 0, 1].map((weeks) => longDay(wednesday(today, weeks))));
     await expect(lessons.locator('.lesson-hours')).toHaveText(['09:45 - 10:30', '09:45 - 10:30', '14:30 - 16:00', '09:45 - 10:30']);
     // Only lessons the coach validated (or counted on a sheet) have a report.
     await expect(current.locator('.lesson[data-sid="9101"] .report')).toBeVisible();
@@ -235,7 +239,7 @@ test.describe('current tutoring', () => {
     await openAsSophie(page, seedStores, backend, { lang: 'nl', path: '/lesson-schedule-step-one', str: { lesson: await listedSupport(backend, '601') } });
     const current = page.locator('app-lesson-schedule-step-one');
     await current.locator('.tab[data-tab="schedule"]').click();
-    await expect(current.locator('.lesson-date').first()).toHaveText(longDay(shiftDay(today, -35), 'nl'));
+    await expect(current.locator('.lesson-date').first()).toHaveText(longDay(wednesday(today, -6), 'nl'));
     await current.locator('.tab[data-tab="payment"]').click();
     await expect(current.locator('.invoices th')).toHaveText(['Vervaldag', 'Bedrag']);
     await expect(current.locator('.invoice')).toHaveCount(0);

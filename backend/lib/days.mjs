@@ -43,9 +43,9 @@ export function slashed(day) {
   return `${two(date)}/${two(month)}/${year}`;
 }
 
-/** The first Monday after the day (the next week's when the day is a Monday): requests start on one. */
-export function nextMonday(day) {
+/** The first day after `day` that is a `weekday` (0 Sunday to 6 Saturday): a week later when the day is one. */
+export function nextWeekday(day, weekday) {
   const { year, month, date } = dayParts(day);
-  const weekday = new Date(year, month - 1, date).getDay();
-  return shiftDay(day, (8 - weekday) % 7 || 7);
+  const own = new Date(year, month - 1, date).getDay();
+  return shiftDay(day, (weekday - own + 7) % 7 || 7);
 }

@@ -1,7 +1,7 @@
 // Pieter's offers, one of each state, over Flemish-Brabant and Brussels; two of them at the
 // same point, one remote course without a point. And Pieter's full coach record. The requests
 // start on Mondays of the coming weeks and end on Fridays, counted from the demo's day.
-import { nextMonday, shiftDay } from '../lib/days.mjs';
+import { nextWeekday, shiftDay } from '../lib/days.mjs';
 import { ANTENNES, JULIEN, PIETER } from './accounts.mjs';
 
 const PLACES = {
@@ -61,7 +61,7 @@ function offer(fields) {
  * n weeks after the next one, `friday(n)` the Friday of that week.
  */
 export function pieterOffers(today) {
-  const first = nextMonday(today);
+  const first = nextWeekday(today, 1);
   const monday = (weeks) => shiftDay(first, 7 * weeks);
   const friday = (weeks) => shiftDay(first, 7 * weeks + 4);
   return [

@@ -1,8 +1,8 @@
 // Sophie's tutorings with lessons: Emma's current one with given, validated and planned
 // lessons and their reports, Lucas's waiting one, Emma's finished one, and their invoices.
-// Dated in days from the demo's day: lessons given behind it and planned ahead, the finished
+// Dated from the demo's day: Wednesday lessons given behind it and planned ahead, the finished
 // tutoring months ago, the invoices due in the past, listed in date order.
-import { shiftDay } from '../lib/days.mjs';
+import { nextWeekday, shiftDay } from '../lib/days.mjs';
 import { SOPHIE } from './accounts.mjs';
 import { PUPILS, support } from './student-search.mjs';
 
@@ -27,13 +27,15 @@ const invoice = (su_id, due_date, amount) => ({ owner_us_id: SOPHIE.us_id, su_id
 
 export function seed(db) {
   const at = (days) => shiftDay(db.today, days);
+  // Emma's lessons are on Wednesdays, counted from the next one.
+  const wednesday = (weeks) => shiftDay(nextWeekday(db.today, 3), 7 * weeks);
   (db.supports ??= []).push(
     tutoring(
       support('601', '2023-0601', '21', PUPILS.emma, '21', ['1'], {
-        first_course: at(-35),
-        last_course: at(84),
-        start: at(-35),
-        end: at(84),
+        first_course: wednesday(-6),
+        last_course: wednesday(11),
+        start: wednesday(-6),
+        end: wednesday(11),
         coach: { us_firstname: 'Léa', us_lastname: 'Martin', gsm: '0471 22 33 44' },
       }),
       { su_req_session_duration: 0.75, su_req_rem: 'Préparer le contrôle de juin sur les fonctions.', total_price_ttc: 401.2, other_products: [{ name: 'Frais de dossier', price: 25 }] },
@@ -58,18 +60,18 @@ export function seed(db) {
   );
 
   db.prestations.push(
-    lesson('601', '9101', at(-35), '09:45', 0.75, '2', {
+    lesson('601', '9101', wednesday(-6), '09:45', 0.75, '2', {
       text: 'Emma a revu les fonctions du premier degré et les a représentées sans erreur.',
       homework: 'Exercices 4 à 9 page 52.',
       motivation: { id: '4', name: 'Très motivée' },
     }),
-    lesson('601', '9102', at(-28), '09:45', 0.75, '3', {
+    lesson('601', '9102', wednesday(-5), '09:45', 0.75, '3', {
       text: 'Début des fonctions du second degré : la forme canonique demande encore de la pratique.',
       homework: 'Fiche « paraboles », questions 1 à 6.',
       motivation: { id: '3', name: 'Motivée' },
     }),
-    lesson('601', '9103', at(7), '14:30', 1.5, '1'),
-    lesson('601', '9104', at(14), '09:45', 0.75, '0'),
+    lesson('601', '9103', wednesday(0), '14:30', 1.5, '1'),
+    lesson('601', '9104', wednesday(1), '09:45', 0.75, '0'),
   );
 
   (db.invoices ??= []).push(

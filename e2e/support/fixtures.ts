@@ -395,9 +395,9 @@ export function schoolYearOf(day: string): number {
   return month >= 9 ? year : year - 1;
 }
 
-/** The first Monday after the day (the next week's when the day is a Monday), as the demo's requests start. */
-export function nextMonday(day: string): string {
-  return shiftDay(day, (8 - weekdayOf(day)) % 7 || 7);
+/** The first day after `day` that is a `weekday` (0 Sunday to 6 Saturday): a week later when the day is one. */
+export function nextWeekday(day: string, weekday: number): string {
+  return shiftDay(day, (weekday - weekdayOf(day) + 7) % 7 || 7);
 }
 
 interface TestFixtures {
