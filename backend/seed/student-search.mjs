@@ -2,7 +2,7 @@
 // zip codes with their offices, the public coach list, and Sophie's tutorings, dated from the
 // demo's day: offers to start in the coming weeks, a current tutoring running, a holiday course
 // of last summer.
-import { schoolYearOf, shiftDay } from '../lib/days.mjs';
+import { dayParts, shiftDay } from '../lib/days.mjs';
 import { ANTENNES, SOPHIE } from './accounts.mjs';
 
 export const PUPILS = {
@@ -194,8 +194,9 @@ export function seed(db) {
   db.studentNotes = [];
   db.supportOfferEmails = [];
   const at = (days) => shiftDay(db.today, days);
-  // July before the current school year.
-  const july = `${schoolYearOf(db.today)}-07`;
+  // The last July that is over: a holiday course of the first days of July.
+  const { year, month } = dayParts(db.today);
+  const july = `${month > 7 ? year : year - 1}-07`;
   // Offers (status 0) listed A1, B1, A2: two pupils, grouped by the offers tab.
   (db.supports ??= []).push(
     support('501', '2025-0501', '0', PUPILS.emma, '21', ['1', '6'], { price: 32.5, start: at(14) }),
