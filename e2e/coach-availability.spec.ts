@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
-import { type Backend, type StoreSeed, expect, hookCall, settled, test } from './support/fixtures';
+import { type Backend, type StoreSeed, expect, hookCall, schoolYearOf, settled, test } from './support/fixtures';
 
 const PIETER = { token: 'tok-coach-pieter', us_id: '2301' };
 const AMELIE = { token: 'tok-coach-amelie', us_id: '2304' };
@@ -266,12 +266,13 @@ test.describe('places', () => {
 });
 
 test.describe('yearly availability', () => {
-  test('asks on leaving after a change and sends the flags as numbers', async ({ page, backend, seedStores, consoleErrors }) => {
+  test('asks on leaving after a change and sends the flags as numbers', async ({ page, backend, seedStores, consoleErrors, today }) => {
+    const year = schoolYearOf(today);
     await openHub(page, backend, seedStores);
     await page.locator('.yearly-row').click();
     const switches = page.getByRole('switch');
     await expect(switches).toHaveCount(4);
-    await expect(page.locator('.period .row-text')).toHaveText(['Septembre – décembre 2025', 'Vacances de Noël 2025', 'Janvier – juin 2026', "Vacances d'été 2026"]);
+    await expect(page.locator('.period .row-text')).toHaveText([`Septembre – décembre ${year}`, `Vacances de Noël ${year}`, `Janvier – juin ${year + 1}`, `Vacances d'été ${year + 1}`]);
     expect(await Promise.all([0, 1, 2, 3].map((i) => switches.nth(i).isChecked()))).toEqual([true, false, true, false]);
     await expectAccessible(page);
 
@@ -291,7 +292,7 @@ test.describe('yearly availability', () => {
       ['33', 1],
       ['34', 1],
     ]);
-    expect(sent[0]).toEqual({ av_id: '31', name: 'Septembre – décembre', year: 2025, co_av_available: 1 });
+    expect(sent[0]).toEqual({ av_id: '31', name: 'Septembre – décembre', year, co_av_available: 1 });
     await expect(toast(page, 'Modifications enregistrées')).toBeVisible();
     await expect(page.locator('app-coach-disponibilitees .places-row')).toBeVisible();
     expect(consoleErrors()).toEqual([]);
@@ -310,6 +311,7 @@ test.describe('yearly availability', () => {
 });
 
 test.describe('pause', () => {
+  test.use({ today: '2025-03-11' });
   test.beforeEach(async ({ page }) => {
     // Tuesday 11 March 2025, 10:00 in Brussels.
     await page.clock.setFixedTime(new Date('2025-03-11T10:00:00+01:00'));
@@ -354,6 +356,7 @@ test.describe('pause', () => {
 });
 
 test.describe('leaving and rejoining', () => {
+  test.use({ today: '2025-03-11' });
   test('a leave without reason, then rejoining on the UTC date', async ({ page, backend, seedStores, consoleErrors }) => {
     // Half past midnight in Brussels: the UTC date is still the day before.
     await page.clock.setFixedTime(new Date('2025-03-11T00:30:00+01:00'));

@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
-import { type Backend, type RecordedRequest, expect, hookCall, settled, test } from './support/fixtures';
+import { type Backend, type RecordedRequest, expect, hookCall, nextWeekday, settled, shiftDay, slashed, test } from './support/fixtures';
 
 const PIETER_ID = '2301';
 const PROPOSED = '2024-0125'; // Noah: 2 x 1 h a week, Monday 17-19 and Wednesday 13-16, no end date
 const EXTENDED = '2024-0142'; // Lina: no proposition record yet
+/** Noah's request starts on the Monday two weeks after the next one. */
+const proposedStart = (today: string) => shiftDay(nextWeekday(today, 1), 14);
 
 type Offer = Record<string, any>;
 
@@ -40,7 +42,9 @@ async function stateOnOffersTab(page: Page, su_number: string) {
 }
 
 test.describe('accepting an offer on its details page', () => {
-  test('slots, dates and conditions go out as picked and the bar turns green', async ({ page, backend, seedStores, consoleErrors }) => {
+  test('slots, dates and conditions go out as picked and the bar turns green', async ({ page, backend, seedStores, consoleErrors, today }) => {
+    const first = proposedStart(today);
+    const later = shiftDay(first, 8);
     await openDetails(page, backend, seedStores, PROPOSED);
 
     // The hardware back button closes the wizard and changes nothing.
@@ -80,12 +84,12 @@ test.describe('accepting an offer on its details page', () => {
 
     // Step 2 starts from the request's period; with no end only the start is tested.
     const start = page.locator('input.date-start');
-    await expect(start).toHaveValue('2024-11-04');
+    await expect(start).toHaveValue(first);
     // No end date: the period runs from the start on, never "au 00/00/0000".
-    await expect(page.locator('coach-offres-accept .period')).toHaveText('Soutiens à partir du 04/11/2024');
-    await start.fill('2024-10-01');
+    await expect(page.locator('coach-offres-accept .period')).toHaveText(`Soutiens à partir du ${slashed(first)}`);
+    await start.fill(shiftDay(first, -34));
     await start.dispatchEvent('change');
-    await expect(page.locator('.date-error')).toHaveText('La date de début ne peut précéder le 04/11/2024');
+    await expect(page.locator('.date-error')).toHaveText(`La date de début ne peut précéder le ${slashed(first)}`);
     await page.locator('coach-offres-accept .next').click();
     await expect(page.locator('coach-offres-accept [data-step="2"]')).toBeVisible();
     // An emptied date does not go through either.
@@ -94,12 +98,12 @@ test.describe('accepting an offer on its details page', () => {
     await expect(page.locator('.date-error')).toHaveText('Choisis une date de début et une date de fin.');
     await page.locator('coach-offres-accept .next').click();
     await expect(page.locator('coach-offres-accept [data-step="2"]')).toBeVisible();
-    await start.fill('2024-11-12');
+    await start.fill(later);
     await start.dispatchEvent('change');
     await expect(page.locator('.date-error')).toHaveCount(0);
     // An end picked and emptied again is the request's open end once more.
     const end = page.locator('input.date-end');
-    await end.fill('2025-01-31');
+    await end.fill(shiftDay(first, 88));
     await end.dispatchEvent('change');
     await end.fill('');
     await end.dispatchEvent('change');
@@ -142,7 +146,7 @@ test.describe('accepting an offer on its details page', () => {
       copl_id: '51',
       coach_decision_id: '1',
       coach_comment: 'Je peux commencer le 12.',
-      date_coach_start: '2024-11-12',
+      date_coach_start: later,
       date_coach_end: '0000-00-00',
       coaches_availabilities: [
         { duration: 1, start: '17:00', end: '18:00', wd_id: 1 },
@@ -150,7 +154,7 @@ test.describe('accepting an offer on its details page', () => {
       ],
     });
     expect((await backend.requests('propositions/agreements_list')).at(-1)?.body).toEqual({ token: 'tok-coach-pieter', lang: 'fr' });
-    expect(await dbOffer(backend, PROPOSED)).toMatchObject({ coach_decision_id: '1', date_coach_start: '2024-11-12' });
+    expect(await dbOffer(backend, PROPOSED)).toMatchObject({ coach_decision_id: '1', date_coach_start: later });
 
     // Going back keeps the answered offer for the offers page to apply.
     expect(await hookCall<Offer>(page, 'str.get', 'proposition')).toMatchObject({ su_number: PROPOSED, coach_decision_id: '1', id: '7103' });
@@ -167,7 +171,7 @@ test.describe('accepting from the offers tab', () => {
     return state.pins.find((pin) => pin.key.startsWith(`${su_number}#`))?.icon;
   };
 
-  test('a card accepted through the wizard turns accepted and its pin green', async ({ page, backend, seedStores, consoleErrors }) => {
+  test('a card accepted through the wizard turns accepted and its pin green', async ({ page, backend, seedStores, consoleErrors, today }) => {
     await seedStores({ kv: await pieterSession(backend) });
     await page.goto('/c-tabs/offres');
     await expect.poll(() => pinIcon(page, '2024-0125')).toBe('assets/icons_Brenvolo/pin_orange.svg');
@@ -178,7 +182,7 @@ test.describe('accepting from the offers tab', () => {
     // Two lessons of an hour a week, Monday 17:00-19:00 and Wednesday 13:00-16:00.
     for (const [day, hour] of [[3, '15:00'], [3, '15:30'], [1, '18:00'], [1, '18:30']] as const) await slot(page, day, hour).click();
     await page.locator('coach-offres-accept .next').click();
-    await expect(page.locator('input.date-start')).toHaveValue('2024-11-04');
+    await expect(page.locator('input.date-start')).toHaveValue(proposedStart(today));
     await page.locator('coach-offres-accept .next').click();
     await page.locator('coach-offres-accept ion-checkbox').click();
     await page.locator('coach-offres-accept .accept').click();
@@ -191,7 +195,7 @@ test.describe('accepting from the offers tab', () => {
     expect(accepted.body).toMatchObject({
       id: '7103',
       coach_decision_id: '1',
-      date_coach_start: '2024-11-04',
+      date_coach_start: proposedStart(today),
       date_coach_end: '0000-00-00',
       coaches_availabilities: [
         { duration: 1, start: '18:00', end: '19:00', wd_id: 1 },

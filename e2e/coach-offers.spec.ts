@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type Backend, expect, hookCall, hookGet, settled, test } from './support/fixtures';
+import { type Backend, expect, hookCall, hookGet, nextWeekday, settled, shiftDay, slashed, test } from './support/fixtures';
 
 const PIETER_TOKEN = 'tok-coach-pieter';
 
@@ -46,7 +46,7 @@ test.describe('coach offers', () => {
     await expect.poll(async () => (await mapState(page)).pins.length).toBe(8);
   });
 
-  test('the list shows the offers in order with their stripes and period lines', async ({ page, backend, consoleErrors }) => {
+  test('the list shows the offers in order with their stripes and period lines', async ({ page, backend, consoleErrors, today }) => {
     const [listCall] = await backend.requests('propositions/list_extended');
     expect(listCall.body).toEqual({ token: PIETER_TOKEN, us_id: '2301' });
 
@@ -56,15 +56,18 @@ test.describe('coach offers', () => {
     const seen = await rows.evaluateAll((elements) =>
       elements.map((row) => [row.getAttribute('data-su-number'), row.className.split(' ').find((c) => c.startsWith('offre-')), row.querySelector('.period')?.textContent?.trim() ?? null]),
     );
+    // The requests run from a Monday of the coming weeks to a Friday.
+    const monday = (weeks: number) => slashed(shiftDay(nextWeekday(today, 1), 7 * weeks));
+    const friday = (weeks: number) => slashed(shiftDay(nextWeekday(today, 1), 7 * weeks + 4));
     expect(seen).toEqual([
-      ['2024-0117', 'offre-green', '02/09/2024 → 27/06/2025'],
-      ['2024-0099', 'offre-green', '02/09/2024 → 20/12/2024'],
-      ['2024-0125', 'offre-orange', 'A partir du 04/11/2024'],
-      ['2024-0126', 'offre-orange', '23/09/2024 → 30/05/2025'],
-      ['2024-0150', 'offre-orange', '06/01/2025 → 23/05/2025'],
-      ['2024-0142', 'offre-dark-orange', '01/10/2024 → 30/06/2025'],
-      ['2024-0143', 'offre-dark-orange', '14/10/2024 → 28/03/2025'],
-      ['2024-0131', 'offre-red', '16/09/2024 → 31/01/2025'],
+      ['2024-0117', 'offre-green', `${monday(0)} → ${friday(24)}`],
+      ['2024-0099', 'offre-green', `${monday(1)} → ${friday(11)}`],
+      ['2024-0125', 'offre-orange', `A partir du ${monday(2)}`],
+      ['2024-0126', 'offre-orange', `${monday(0)} → ${friday(20)}`],
+      ['2024-0150', 'offre-orange', `${monday(3)} → ${friday(20)}`],
+      ['2024-0142', 'offre-dark-orange', `${monday(0)} → ${friday(25)}`],
+      ['2024-0143', 'offre-dark-orange', `${monday(1)} → ${friday(12)}`],
+      ['2024-0131', 'offre-red', `${monday(1)} → ${friday(19)}`],
       ['2024-0108', 'offre-red', null],
     ]);
     await expect(rows.nth(5).locator('.extended-note')).toContainText('Les disponibilités pourraient ne pas te correspondre');

@@ -293,6 +293,7 @@ test.describe('coach competences without the language list', () => {
 });
 
 test.describe('coach education', () => {
+  test.use({ today: '2025-10-01' });
   test('a student picks a level; the save sends it with its reduced id', async ({ page, seedStores, backend, consoleErrors }) => {
     await page.clock.setFixedTime(new Date('2025-10-01T10:00:00'));
     await seedStores(await elodieStores(backend));
@@ -409,6 +410,7 @@ test.describe('coach accounting data', () => {
 });
 
 test.describe('coach forms: the line under each field', () => {
+  test.use({ today: '2026-03-10' });
   test('phone, zip and a birth date to come each get their own line; today is a birth date that saves', async ({ page, seedStores, backend, consoleErrors }) => {
     await page.clock.setFixedTime(new Date('2026-03-10T12:00:00'));
     await seedStores(await elodieStores(backend));

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
-import { expect, hookCall, hookGet, settled, signedIn, test } from './support/fixtures';
+import { expect, hookCall, hookGet, settled, shiftDay, signedIn, slashed, test } from './support/fixtures';
 
 const card = (page: Page) => page.locator('.status-card');
 const toast = (page: Page) => page.locator('ion-toast');
@@ -134,10 +134,10 @@ test.describe('coach profile tab', () => {
     await expect.poll(exits).toBe(before + 1);
   });
 
-  test('status 20 reads the interview date and hour and opens the meeting room', async ({ page, seedStores, backend, consoleErrors }) => {
+  test('status 20 reads the interview date and hour and opens the meeting room', async ({ page, seedStores, backend, consoleErrors, today }) => {
     await signedIn(backend, seedStores, 'tok-coach-sarah');
     await page.goto('/c-tabs/profil');
-    await expect(card(page).locator('.interview-line')).toHaveText('Dit zal op afstand gebeuren op\u00a012/01/2027\u00a0om\u00a014u30');
+    await expect(card(page).locator('.interview-line')).toHaveText(`Dit zal op afstand gebeuren op\u00a0${slashed(shiftDay(today, 9))}\u00a0om\u00a014u30`);
     await card(page).locator('[data-action="meeting"]').click();
     await expect
       .poll(() => hookGet<string[]>(page, 'browser.opened'))

@@ -53,8 +53,8 @@ test.describe('a closed session', () => {
 });
 
 test.describe('browser back over a dialog', () => {
-  test('closes the lesson report first and keeps the lesson page; the next back leaves it', async ({ page, seedStores, backend, consoleErrors }) => {
-    await page.clock.setFixedTime(new Date('2026-12-28T10:00:00Z'));
+  test('closes the lesson report first and keeps the lesson page; the next back leaves it', async ({ page, seedStores, backend, consoleErrors, today }) => {
+    await page.clock.setFixedTime(new Date(`${today}T10:00:00Z`));
     const { db, account } = await signedIn(backend, seedStores, 'tok-student-sophie');
     await seedStores({ kv: { student: db.students[account.us_id] } });
     await page.goto('/e-tabs/cours');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
-import { expect, hookCall, test, type Backend, type StoreSeed } from './support/fixtures';
+import { expect, hookCall, nextWeekday, shiftDay, slashed, test, weekdayOf, type Backend, type StoreSeed } from './support/fixtures';
 
 const TOKEN = 'tok-student-sophie';
 const NEW_FEEDBACK = 'student_new_feedback';
@@ -31,8 +31,25 @@ async function listedSupport(backend: Backend, suId: string) {
 
 const row = (tab: Locator, suId: string) => tab.locator(`.support[data-su-id="${suId}"]`);
 
+const WEEKDAYS = {
+  fr: ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'],
+  nl: ['Zondag', 'Maandag', 'Dinsdag', 'Woensdag', 'Donderdag', 'Vrijdag', 'Zaterdag'],
+};
+const MONTHS = {
+  fr: ['janvier', 'fevrier', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'],
+  nl: ['januari', 'februari', 'maart', 'april', 'mei', 'juni', 'juli', 'augustus', 'september', 'oktober', 'november', 'december'],
+};
+/** Emma's current tutoring has its lessons on Wednesdays, counted from the one after the day. */
+const wednesday = (today: string, weeks: number) => shiftDay(nextWeekday(today, 3), 7 * weeks);
+/** A lesson's day as the planning writes it: "Mercredi 15 mars 2023". */
+function longDay(day: string, lang: 'fr' | 'nl' = 'fr'): string {
+  const [year, month, date] = day.split('-').map(Number);
+  return `${WEEKDAYS[lang][weekdayOf(day)]} ${date} ${MONTHS[lang][month - 1]} ${year}`;
+}
+
 test.describe('courses tab', () => {
-  test('pupils in order of their first tutoring, both views, and the page each status opens', async ({ page, seedStores, backend, consoleErrors }) => {
+  test('pupils in order of their first tutoring, both views, and the page each status opens', async ({ page, seedStores, backend, consoleErrors, today }) => {
+    const at = (days: number) => slashed(shiftDay(today, days));
     // Emma's tutoring 505 is one whose status calls for the finished summary, though still current.
     await backend.setDb({ 'supports[su_id=505].su_status': '12' });
     await openAsSophie(page, seedStores, backend);
@@ -40,7 +57,9 @@ test.describe('courses tab', () => {
     const pupils = tab.locator('.pupil');
     await expect(pupils.locator('.pupil-name')).toHaveText(['Emma Lambert', 'Lucas Lambert']);
     await expect(pupils.nth(0).locator('.support')).toHaveCount(2);
-    await expect(row(tab, '601')).toHaveText(/Coaching scolaire secondaire\s*Mathématiques\s*15\/03\/2023 → 21\/06\/2023/);
+    await expect(row(tab, '601')).toHaveText(
+      new RegExp(`Coaching scolaire secondaire\\s*Mathématiques\\s*${slashed(wednesday(today, -6))} → ${slashed(wednesday(today, 11))}`),
+    );
     await expect(row(tab, '505')).not.toContainText('En attente de convention');
     await expect(pupils.nth(1).locator('.support .waiting')).toHaveText(['En attente de convention', 'En attente de convention']);
     // No lesson yet: no dates to show.
@@ -59,7 +78,7 @@ test.describe('courses tab', () => {
     await expect(confirm.locator('app-lesson-bar .number')).toHaveText('#2023-0602');
     await expect(confirm.locator('.searching')).toHaveText('Sélection de votre coach en cours.');
     await expect(confirm.locator('.line.address')).toHaveText('Rue du Moulin 8, 1348 Louvain-la-Neuve');
-    await expect(confirm.locator('.dates')).toHaveText('A partir du 04/09/2023');
+    await expect(confirm.locator('.dates')).toHaveText(`A partir du ${at(15)}`);
     await expect(confirm.locator('.frequency')).toHaveText('Une séance de 2h00 toutes les 2 semaines');
     await expect(confirm.locator('.hours')).toHaveText('12h heures de cours (6 séance(s))');
     await expect(confirm.locator('.fold .arrow')).toHaveText('▼');
@@ -94,12 +113,12 @@ test.describe('courses tab', () => {
     await expect(tab.locator('.view.finished')).toHaveAttribute('aria-selected', 'true');
     await expect(pupils.nth(0).locator('.support')).toHaveCount(1);
     await expect(pupils.nth(1).locator('.support')).toHaveCount(1);
-    await expect(row(tab, '603')).toContainText('03/10/2022 → 16/12/2022');
+    await expect(row(tab, '603')).toContainText(`${at(-300)} → ${at(-226)}`);
     await row(tab, '603').click();
     const completed = page.locator('app-lesson-completed-support');
     await expect(completed.locator('.searching')).toHaveCount(0);
     await expect(completed.locator('.line.address')).toHaveText('Avenue des Déportés 12');
-    await expect(completed.locator('.dates')).toHaveText('Du 03/10/2022 au 16/12/2022');
+    await expect(completed.locator('.dates')).toHaveText(`Du ${at(-300)} au ${at(-226)}`);
     await expect(completed.locator('.frequency')).toHaveText('2 séances de 1h30 toutes les semaines.');
     await expect(completed.locator('.price-total')).toHaveText('540 €');
     await completed.locator('.price').click();
@@ -158,7 +177,8 @@ test.describe('courses tab', () => {
 });
 
 test.describe('current tutoring', () => {
-  test('particulars, lessons with their hours west of UTC, read-only reports and the payment tab', async ({ page, seedStores, backend, consoleErrors }) => {
+  test('particulars, lessons with their hours west of UTC, read-only reports and the payment tab', async ({ page, seedStores, backend, consoleErrors, today }) => {
+    const at = (days: number) => shiftDay(today, days);
     await openAsSophie(page, seedStores, backend);
     await row(page.locator('app-eleve-cours'), '601').click();
     const current = page.locator('app-lesson-schedule-step-one');
@@ -169,7 +189,7 @@ test.describe('current tutoring', () => {
     await expect(current.locator('.line.coach')).toContainText('Votre coach: Léa Martin');
     await expect(current.locator('.line.coach a')).toHaveAttribute('href', 'tel:0471223344');
     await expect(current.locator('.line.address')).toHaveText('Avenue des Déportés 12 1300 Wavre');
-    await expect(current.locator('.line.period .dates')).toHaveText('Du 15/03/2023 au 21/06/2023');
+    await expect(current.locator('.line.period .dates')).toHaveText(`Du ${slashed(wednesday(today, -6))} au ${slashed(wednesday(today, 11))}`);
     await expect(current.locator('.line.period .hours')).toHaveText('12 heures de cours (16 séance(s))');
     await expect(current.locator('.line.remark')).toHaveText('Préparer le contrôle de juin sur les fonctions.');
     const [schedule] = await backend.waitForRequests('supports/prestations/prestationslist');
@@ -180,7 +200,8 @@ test.describe('current tutoring', () => {
 
     await current.locator('.tab[data-tab="schedule"]').click();
     const lessons = current.locator('.lesson');
-    await expect(lessons.locator('.lesson-date')).toHaveText(['Mercredi 15 mars 2023', 'Mercredi 22 mars 2023', 'Mercredi 29 mars 2023', 'Mercredi 5 avril 2023']);
+    // Two lessons given, two planned ahead.
+    await expect(lessons.locator('.lesson-date')).toHaveText([-6, -5, 0, 1].map((weeks) => longDay(wednesday(today, weeks))));
     await expect(lessons.locator('.lesson-hours')).toHaveText(['09:45 - 10:30', '09:45 - 10:30', '14:30 - 16:00', '09:45 - 10:30']);
     // Only lessons the coach validated (or counted on a sheet) have a report.
     await expect(current.locator('.lesson[data-sid="9101"] .report')).toBeVisible();
@@ -201,7 +222,7 @@ test.describe('current tutoring', () => {
     await expect(dialog).toHaveCount(0);
 
     await current.locator('.tab[data-tab="payment"]').click();
-    await expect(current.locator('.invoice td')).toHaveText(['01/04/2023', '200.6€', '01/05/2023', '200.6€']);
+    await expect(current.locator('.invoice td')).toHaveText([slashed(at(-30)), '200.6€', slashed(at(-2)), '200.6€']);
     await expect(current.locator('.total')).toHaveText('PRIX TOTAL: 401.20 €');
     await expect(current.locator('app-price-list li:not(.others)')).toHaveText([
       'Frais de transport: 48.00 €',
@@ -213,12 +234,12 @@ test.describe('current tutoring', () => {
     expect(consoleErrors()).toEqual([]);
   });
 
-  test('in Dutch; refused lists leave the planning and the table empty while the price summary shows', async ({ page, seedStores, backend, consoleErrors }) => {
+  test('in Dutch; refused lists leave the planning and the table empty while the price summary shows', async ({ page, seedStores, backend, consoleErrors, today }) => {
     await backend.fault({ path: 'invoices/list', mode: 'refuse' });
     await openAsSophie(page, seedStores, backend, { lang: 'nl', path: '/lesson-schedule-step-one', str: { lesson: await listedSupport(backend, '601') } });
     const current = page.locator('app-lesson-schedule-step-one');
     await current.locator('.tab[data-tab="schedule"]').click();
-    await expect(current.locator('.lesson-date').first()).toHaveText('Woensdag 15 maart 2023');
+    await expect(current.locator('.lesson-date').first()).toHaveText(longDay(wednesday(today, -6), 'nl'));
     await current.locator('.tab[data-tab="payment"]').click();
     await expect(current.locator('.invoices th')).toHaveText(['Vervaldag', 'Bedrag']);
     await expect(current.locator('.invoice')).toHaveCount(0);
@@ -277,7 +298,7 @@ test.describe('a new report notification', () => {
 });
 
 test.describe('payments', () => {
-  test('in Dutch: the whole IBAN in groups of four, the whole BIC, the reference and every invoice', async ({ page, seedStores, backend, consoleErrors }) => {
+  test('in Dutch: the whole IBAN in groups of four, the whole BIC, the reference and every invoice', async ({ page, seedStores, backend, consoleErrors, today }) => {
     await backend.setDb({ 'companyInfos.iban': 'FR7630006000011234567890189', 'companyInfos.bic': 'AGRIFRPPXXX' });
     await openAsSophie(page, seedStores, backend, { lang: 'nl', path: '/payments' });
     const payments = page.locator('app-payments');
@@ -285,16 +306,9 @@ test.describe('payments', () => {
     await expect(payments.locator('.iban')).toHaveText('IBAN: FR76 3000 6000 0112 3456 7890 189');
     await expect(payments.locator('.bic')).toHaveText('BIC: AGRI FR PP XXX');
     await expect(payments.locator('.communication')).toHaveText('Gestructureerde mededeling: +++120/1201/00042+++');
-    await expect(payments.locator('.invoice td')).toHaveText([
-      'Zaterdag 01/04/2023',
-      '200.6€',
-      'Maandag 01/05/2023',
-      '200.6€',
-      'Dinsdag 01/11/2022',
-      '270€',
-      'Maandag 02/01/2023',
-      '270€',
-    ]);
+    // Every tutoring's invoices, all due in the past, in date order.
+    const due = (days: number) => `${WEEKDAYS.nl[weekdayOf(shiftDay(today, days))]} ${slashed(shiftDay(today, days))}`;
+    await expect(payments.locator('.invoice td')).toHaveText([due(-270), '270€', due(-240), '270€', due(-30), '200.6€', due(-2), '200.6€']);
     const [company] = await backend.waitForRequests('company_infos');
     expect(company.body).toEqual({ token: TOKEN, lang: 'nl' });
     const [invoices] = await backend.waitForRequests('invoices/list');

@@ -42,3 +42,10 @@ export function slashed(day) {
   const { year, month, date } = dayParts(day);
   return `${two(date)}/${two(month)}/${year}`;
 }
+
+/** The first day after `day` that is a `weekday` (0 Sunday to 6 Saturday): a week later when the day is one. */
+export function nextWeekday(day, weekday) {
+  const { year, month, date } = dayParts(day);
+  const own = new Date(year, month - 1, date).getDay();
+  return shiftDay(day, (weekday - own + 7) % 7 || 7);
+}

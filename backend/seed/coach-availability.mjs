@@ -1,6 +1,8 @@
 // The coaches' places, yearly availability periods and the reasons for leaving the team.
 // Pieter has his legal domicile and three other places; Amélie, a coach of our own, has none
 // yet, no yearly availability and no pause, so the availability pages start empty for her.
+// The yearly periods are those of the school year of the demo's day.
+import { schoolYearOf } from '../lib/days.mjs';
 import { ANTENNES, PIETER } from './accounts.mjs';
 
 export const AMELIE = {
@@ -38,13 +40,16 @@ const PIETER_PLACES = [
 
 const period = (av_id, fr, nl, year, co_av_available) => ({ av_id, name: { fr, nl }, year, ...(co_av_available === undefined ? {} : { co_av_available }) });
 
-/** The flags come in the forms the back-end mixes: a text, a number, null or nothing. */
-function periods(flags) {
+/**
+ * The periods of the school year that starts in September of `year`. The flags come in the
+ * forms the back-end mixes: a text, a number, null or nothing.
+ */
+function periods(year, flags) {
   return [
-    period('31', 'Septembre – décembre', 'September – december', 2025, flags[0]),
-    period('32', 'Vacances de Noël', 'Kerstvakantie', 2025, flags[1]),
-    period('33', 'Janvier – juin', 'Januari – juni', 2026, flags[2]),
-    period('34', "Vacances d'été", 'Zomervakantie', 2026, flags[3]),
+    period('31', 'Septembre – décembre', 'September – december', year, flags[0]),
+    period('32', 'Vacances de Noël', 'Kerstvakantie', year, flags[1]),
+    period('33', 'Janvier – juin', 'Januari – juni', year + 1, flags[2]),
+    period('34', "Vacances d'été", 'Zomervakantie', year + 1, flags[3]),
   ];
 }
 
@@ -121,7 +126,8 @@ export function seed(db) {
   db.placeTypes = PLACE_TYPES;
   db.coachPlaces = { [PIETER.us_id]: PIETER_PLACES, [AMELIE.us_id]: [] };
   db.nextCoachPlaceId = 8200;
-  db.yearPeriods = { [PIETER.us_id]: periods(['1', '0', 1, undefined]), [AMELIE.us_id]: periods([null, 0, '0', undefined]) };
+  const year = schoolYearOf(db.today);
+  db.yearPeriods = { [PIETER.us_id]: periods(year, ['1', '0', 1, undefined]), [AMELIE.us_id]: periods(year, [null, 0, '0', undefined]) };
   db.leaveReasons = LEAVE_REASONS;
   // What "/coach/update_date_leave_team" received, a missing reason told apart from null.
   db.leaveRequests = [];

@@ -1,5 +1,7 @@
 // Pieter's offers, one of each state, over Flemish-Brabant and Brussels; two of them at the
-// same point, one remote course without a point. And Pieter's full coach record.
+// same point, one remote course without a point. And Pieter's full coach record. The requests
+// start on Mondays of the coming weeks and end on Fridays, counted from the demo's day.
+import { nextWeekday, shiftDay } from '../lib/days.mjs';
 import { ANTENNES, JULIEN, PIETER } from './accounts.mjs';
 
 const PLACES = {
@@ -54,170 +56,178 @@ function offer(fields) {
   };
 }
 
-/** In the order the back-end lists them: the app sorts them by state. */
-export const PIETER_OFFERS = [
-  offer({
-    id: '7101',
-    su_id: '3131',
-    su_number: '2024-0131',
-    coach_decision_id: '3',
-    branches: 'Wiskunde',
-    student: { us_firstname: 'Jonas', st_year: { sc_year_label: '4de jaar' }, level_name: 'Secundair' },
-    coach_refuse_comment: 'Te ver voor mij op woensdag.',
-    request: {
-      su_zip: '2800',
-      su_city: 'Mechelen',
-      average_su_lat: '51.0259',
-      average_su_lng: '4.4776',
-      su_req_date_start: '2024-09-16',
-      su_req_date_end: '2025-01-31',
-      availability: [slot(3, 'Woensdag', '14:00', '17:00'), slot(6, 'Zaterdag', '10:00', '12:00')],
-    },
-  }),
-  offer({
-    su_id: '3142',
-    su_number: '2024-0142',
-    coach_decision_id: '2',
-    branches: 'Frans, Nederlands',
-    student: { us_firstname: 'Lina', st_year: { sc_year_label: '6de jaar' }, level_name: 'Lager' },
-    request: {
-      su_zip: '3200',
-      su_city: 'Aarschot',
-      average_su_lat: '50.9870',
-      average_su_lng: '4.8365',
-      su_req_date_start: '2024-10-01',
-      su_req_date_end: '2025-06-30',
-      su_req_coach_rem: 'Lina is wat faalangstig; graag veel aanmoediging.',
-      availability: [slot(1, 'Maandag', '16:30', '18:30'), slot(4, 'Donderdag', '16:30', '18:30')],
-      availability_note: 'Liefst niet op vrijdag.',
-    },
-  }),
-  offer({
-    id: '7102',
-    su_id: '3117',
-    su_number: '2024-0117',
-    coach_decision_id: '1',
-    branches: 'Fysica, Chemie',
-    student: { us_firstname: 'Emma', st_year: { sc_year_label: '5de jaar' }, level_name: 'Secundair' },
-    coach_comment: 'Ik kan starten vanaf de tweede week van september.',
-    date_coach_start: '2024-09-09',
-    date_coach_end: '2025-06-20',
-    request: {
-      su_zip: '3000',
-      su_city: 'Leuven',
-      average_su_lat: '50.8823',
-      average_su_lng: '4.7138',
-      su_req_date_start: '2024-09-02',
-      su_req_date_end: '2025-06-27',
-      availability: [slot(2, 'Dinsdag', '17:00', '19:00')],
-    },
-  }),
-  offer({
-    id: '7103',
-    su_id: '3125',
-    su_number: '2024-0125',
-    coach_decision_id: '2',
-    branches: 'Wiskunde',
-    student: { us_firstname: 'Noah', st_year: { sc_year_label: '2de jaar' }, level_name: 'Secundair' },
-    request: {
-      su_zip: '3300',
-      su_city: 'Tienen',
-      average_su_lat: '50.8073',
-      average_su_lng: '4.9378',
-      su_req_date_start: '2024-11-04',
-      su_req_date_end: '0000-00-00',
-      su_req_freq: '2 keer per week',
-      su_req_session_freq: '2',
-      su_req_session_duration: '1.00',
-      availability: [slot(1, 'Maandag', '17:00', '19:00'), slot(3, 'Woensdag', '13:00', '16:00')],
-      availability_no_lessons: [{ cal_date_name: 'Kerstvakantie' }],
-    },
-  }),
-  offer({
-    su_id: '3143',
-    su_number: '2024-0143',
-    coach_decision_id: '2',
-    branches: 'Engels',
-    student: { us_firstname: 'Mila', st_year: { sc_year_label: '3de jaar' }, level_name: 'Secundair' },
-    request: {
-      su_zip: '3020',
-      su_city: 'Herent',
-      average_su_lat: '50.9076',
-      average_su_lng: '4.6706',
-      su_req_date_start: '2024-10-14',
-      su_req_date_end: '2025-03-28',
-      availability: [slot(5, 'Vrijdag', '16:00', '18:00')],
-    },
-  }),
-  offer({
-    id: '7104',
-    su_id: '3126',
-    su_number: '2024-0126',
-    coach_decision_id: '2',
-    branches: 'Latijn',
-    student: { us_firstname: 'Lucas', st_year: { sc_year_label: '3de jaar' }, level_name: 'Secundair' },
-    request: {
-      su_zip: '3020',
-      su_city: 'Herent',
-      average_su_lat: '50.9076',
-      average_su_lng: '4.6706',
-      su_req_date_start: '2024-09-23',
-      su_req_date_end: '2025-05-30',
-      availability: [slot(2, 'Dinsdag', '16:00', '18:00'), slot(4, 'Donderdag', '16:00', '18:00')],
-    },
-  }),
-  offer({
-    id: '7106',
-    su_id: '3108',
-    su_number: '2024-0108',
-    coach_decision_id: '3',
-    copl_id: PLACES.brussel,
-    branches: 'Economie',
-    student: { us_firstname: 'Sara', st_year: { sc_year_label: '6de jaar' }, level_name: 'Secundair' },
-    request: {
-      su_zip: '1000',
-      su_city: 'Brussel',
-      average_su_lat: '50.8466',
-      average_su_lng: '4.3528',
-    },
-  }),
-  offer({
-    id: '7107',
-    su_id: '3099',
-    su_number: '2024-0099',
-    coach_decision_id: '1',
-    copl_id: PLACES.brussel,
-    branches: 'Frans',
-    student: { us_firstname: 'Louis', st_year: { sc_year_label: '1ste jaar' }, level_name: 'Secundair' },
-    request: {
-      su_zip: '1300',
-      su_city: 'Waver',
-      average_su_lat: '50.7172',
-      average_su_lng: '4.6014',
-      su_req_date_start: '2024-09-02',
-      su_req_date_end: '2024-12-20',
-    },
-  }),
-  offer({
-    id: '7105',
-    su_id: '3150',
-    su_number: '2024-0150',
-    coach_decision_id: '2',
-    branches: 'Wiskunde, Fysica',
-    student: { us_firstname: 'Finn', st_year: { sc_year_label: '6de jaar' }, level_name: 'Secundair' },
-    request: {
-      su_zip: '3580',
-      su_city: 'Beringen',
-      // A course at a distance has no lesson place to draw.
-      average_su_lat: '',
-      average_su_lng: '',
-      su_req_date_start: '2025-01-06',
-      su_req_date_end: '2025-05-23',
-      availability: [slot(7, 'Zondag', '10:00', '12:00')],
-    },
-    product: { prod_com_name: 'Online bijles', remote_course: '1', transport_cost: '0' },
-  }),
-];
+/**
+ * In the order the back-end lists them: the app sorts them by state. `monday(n)` is the Monday
+ * n weeks after the next one, `friday(n)` the Friday of that week.
+ */
+export function pieterOffers(today) {
+  const first = nextWeekday(today, 1);
+  const monday = (weeks) => shiftDay(first, 7 * weeks);
+  const friday = (weeks) => shiftDay(first, 7 * weeks + 4);
+  return [
+    offer({
+      id: '7101',
+      su_id: '3131',
+      su_number: '2024-0131',
+      coach_decision_id: '3',
+      branches: 'Wiskunde',
+      student: { us_firstname: 'Jonas', st_year: { sc_year_label: '4de jaar' }, level_name: 'Secundair' },
+      coach_refuse_comment: 'Te ver voor mij op woensdag.',
+      request: {
+        su_zip: '2800',
+        su_city: 'Mechelen',
+        average_su_lat: '51.0259',
+        average_su_lng: '4.4776',
+        su_req_date_start: monday(1),
+        su_req_date_end: friday(19),
+        availability: [slot(3, 'Woensdag', '14:00', '17:00'), slot(6, 'Zaterdag', '10:00', '12:00')],
+      },
+    }),
+    offer({
+      su_id: '3142',
+      su_number: '2024-0142',
+      coach_decision_id: '2',
+      branches: 'Frans, Nederlands',
+      student: { us_firstname: 'Lina', st_year: { sc_year_label: '6de jaar' }, level_name: 'Lager' },
+      request: {
+        su_zip: '3200',
+        su_city: 'Aarschot',
+        average_su_lat: '50.9870',
+        average_su_lng: '4.8365',
+        su_req_date_start: monday(0),
+        su_req_date_end: friday(25),
+        su_req_coach_rem: 'Lina is wat faalangstig; graag veel aanmoediging.',
+        availability: [slot(1, 'Maandag', '16:30', '18:30'), slot(4, 'Donderdag', '16:30', '18:30')],
+        availability_note: 'Liefst niet op vrijdag.',
+      },
+    }),
+    offer({
+      id: '7102',
+      su_id: '3117',
+      su_number: '2024-0117',
+      coach_decision_id: '1',
+      branches: 'Fysica, Chemie',
+      student: { us_firstname: 'Emma', st_year: { sc_year_label: '5de jaar' }, level_name: 'Secundair' },
+      coach_comment: 'Ik kan pas een week later starten.',
+      date_coach_start: monday(1),
+      date_coach_end: friday(23),
+      request: {
+        su_zip: '3000',
+        su_city: 'Leuven',
+        average_su_lat: '50.8823',
+        average_su_lng: '4.7138',
+        su_req_date_start: monday(0),
+        su_req_date_end: friday(24),
+        availability: [slot(2, 'Dinsdag', '17:00', '19:00')],
+      },
+    }),
+    offer({
+      id: '7103',
+      su_id: '3125',
+      su_number: '2024-0125',
+      coach_decision_id: '2',
+      branches: 'Wiskunde',
+      student: { us_firstname: 'Noah', st_year: { sc_year_label: '2de jaar' }, level_name: 'Secundair' },
+      request: {
+        su_zip: '3300',
+        su_city: 'Tienen',
+        average_su_lat: '50.8073',
+        average_su_lng: '4.9378',
+        su_req_date_start: monday(2),
+        su_req_date_end: '0000-00-00',
+        su_req_freq: '2 keer per week',
+        su_req_session_freq: '2',
+        su_req_session_duration: '1.00',
+        availability: [slot(1, 'Maandag', '17:00', '19:00'), slot(3, 'Woensdag', '13:00', '16:00')],
+        availability_no_lessons: [{ cal_date_name: 'Kerstvakantie' }],
+      },
+    }),
+    offer({
+      su_id: '3143',
+      su_number: '2024-0143',
+      coach_decision_id: '2',
+      branches: 'Engels',
+      student: { us_firstname: 'Mila', st_year: { sc_year_label: '3de jaar' }, level_name: 'Secundair' },
+      request: {
+        su_zip: '3020',
+        su_city: 'Herent',
+        average_su_lat: '50.9076',
+        average_su_lng: '4.6706',
+        su_req_date_start: monday(1),
+        su_req_date_end: friday(12),
+        availability: [slot(5, 'Vrijdag', '16:00', '18:00')],
+      },
+    }),
+    offer({
+      id: '7104',
+      su_id: '3126',
+      su_number: '2024-0126',
+      coach_decision_id: '2',
+      branches: 'Latijn',
+      student: { us_firstname: 'Lucas', st_year: { sc_year_label: '3de jaar' }, level_name: 'Secundair' },
+      request: {
+        su_zip: '3020',
+        su_city: 'Herent',
+        average_su_lat: '50.9076',
+        average_su_lng: '4.6706',
+        su_req_date_start: monday(0),
+        su_req_date_end: friday(20),
+        availability: [slot(2, 'Dinsdag', '16:00', '18:00'), slot(4, 'Donderdag', '16:00', '18:00')],
+      },
+    }),
+    offer({
+      id: '7106',
+      su_id: '3108',
+      su_number: '2024-0108',
+      coach_decision_id: '3',
+      copl_id: PLACES.brussel,
+      branches: 'Economie',
+      student: { us_firstname: 'Sara', st_year: { sc_year_label: '6de jaar' }, level_name: 'Secundair' },
+      request: {
+        su_zip: '1000',
+        su_city: 'Brussel',
+        average_su_lat: '50.8466',
+        average_su_lng: '4.3528',
+      },
+    }),
+    offer({
+      id: '7107',
+      su_id: '3099',
+      su_number: '2024-0099',
+      coach_decision_id: '1',
+      copl_id: PLACES.brussel,
+      branches: 'Frans',
+      student: { us_firstname: 'Louis', st_year: { sc_year_label: '1ste jaar' }, level_name: 'Secundair' },
+      request: {
+        su_zip: '1300',
+        su_city: 'Waver',
+        average_su_lat: '50.7172',
+        average_su_lng: '4.6014',
+        su_req_date_start: monday(1),
+        su_req_date_end: friday(11),
+      },
+    }),
+    offer({
+      id: '7105',
+      su_id: '3150',
+      su_number: '2024-0150',
+      coach_decision_id: '2',
+      branches: 'Wiskunde, Fysica',
+      student: { us_firstname: 'Finn', st_year: { sc_year_label: '6de jaar' }, level_name: 'Secundair' },
+      request: {
+        su_zip: '3580',
+        su_city: 'Beringen',
+        // A course at a distance has no lesson place to draw.
+        average_su_lat: '',
+        average_su_lng: '',
+        su_req_date_start: monday(3),
+        su_req_date_end: friday(20),
+        availability: [slot(7, 'Zondag', '10:00', '12:00')],
+      },
+      product: { prod_com_name: 'Online bijles', remote_course: '1', transport_cost: '0' },
+    }),
+  ];
+}
 
 export function coachRecord(keys, fields) {
   return {
@@ -245,7 +255,7 @@ export function coachRecord(keys, fields) {
 
 export function seed(db) {
   db.coachOffers ??= {};
-  db.coachOffers[PIETER.us_id] = PIETER_OFFERS;
+  db.coachOffers[PIETER.us_id] = pieterOffers(db.today);
   db.coachOffers[JULIEN.us_id] ??= [];
   db.nextPropositionId ??= 7200;
   db.coachRecords ??= {};

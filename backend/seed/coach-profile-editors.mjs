@@ -1,6 +1,7 @@
 // What the coach's profile editors read: the language, occupation, school, faculty, study-level,
 // industry and contract sub-type lists, each coach's education record, and Élodie, a French-speaking
 // applicant whose profile is still to complete. Pieter's subjects are the catalogue's own.
+import { schoolYearOf } from '../lib/days.mjs';
 import { PIETER } from './accounts.mjs';
 
 export const ELODIE = {
@@ -188,7 +189,8 @@ export function seed(db) {
   db.coachEducation[ELODIE.us_id] ??= noEducation();
   db.coachEducation[PIETER.us_id] ??= {
     type: { id: '1', name: 'Student' },
-    last_school_year: '2025',
+    // A student's year is the one the current school year ends in.
+    last_school_year: String(schoolYearOf(db.today) + 1),
     sc_year: { id: '4', name: 'Master 1' },
     school: { id: '4', name: 'KU Leuven' },
     other_school_name: '',

@@ -1,5 +1,6 @@
 // Coach applicants at each stage of the application, with their coach records and profile
 // steps, and the catalogue of application statuses the status moves go through.
+import { schoolYearOf, shiftDay } from '../lib/days.mjs';
 import { ANTENNES, JULIEN, LOTTE, PIETER, account } from './accounts.mjs';
 import { MARGAUX } from './coach-agenda.mjs';
 import { coachRecord } from './coach-offers.mjs';
@@ -99,7 +100,8 @@ export const APPLICANTS = [
     keys: { us_id: '2313', email: 'sarah.peeters@example.be', password: 'Brugge-2024', token: 'tok-coach-sarah' },
     firstname: 'Sarah', lastname: 'Peeters', lang: 'nl', status: '20', gsm: '0489445566', zip: '8000', city: 'Brugge',
     antenne: ANTENNES.oostVlaanderen,
-    interview: { date: '2027-01-12 14:30:00', interviewer: { firstname: 'Koen', lastname: 'De Smet' } },
+    // Some days after the demo's day.
+    interview: { inDays: 9, at: '14:30:00', interviewer: { firstname: 'Koen', lastname: 'De Smet' } },
     address: 'Langestraat 19', birthdate: '2000-02-11',
     cv: 'Masterstudente Nederlandse taal- en letterkunde. Ik help leerlingen van het secundair met Nederlands en Engels.',
     skills: [{ id: '3', name: 'Nederlands', level_id: '3', display: '1' }, { id: '4', name: 'Engels', level_id: '2', display: '1' }],
@@ -137,7 +139,8 @@ export const APPLICANTS = [
 function applicant(db, person) {
   const status = statusRecord(COACH_STATUSES, person.status, person.lang);
   const status2 = statusRecord(COACH_STATUSES2, person.status2 ?? '2', person.lang);
-  const interview = person.interview ?? null;
+  const planned = person.interview;
+  const interview = planned ? { date: `${shiftDay(db.today, planned.inDays)} ${planned.at}`, interviewer: planned.interviewer } : null;
   db.accounts.push(
     account(person.keys, {
       firstname: person.firstname,
@@ -229,7 +232,7 @@ export function seed(db) {
     db.coachRecords[keys.us_id] = mergeRecords(full, db.coachRecords[keys.us_id]);
   }
   db.coachEducation ??= {};
-  db.coachEducation[JULIEN.us_id] ??= MEMBERS.julienEducation;
+  db.coachEducation[JULIEN.us_id] ??= { ...MEMBERS.julienEducation, last_school_year: String(schoolYearOf(db.today) + 1) };
   db.coachEducation[MARGAUX.us_id] ??= MEMBERS.margauxEducation;
 }
 
@@ -282,7 +285,8 @@ const MEMBERS = {
   },
   julienEducation: {
     type: named('1', 'Étudiant'),
-    last_school_year: '2025',
+    // The year the current school year ends in, set by the seed.
+    last_school_year: null,
     sc_year: named('34', 'Master 1'),
     school: named('1', 'Université de Liège'),
     other_school_name: '',

@@ -1,5 +1,8 @@
 // Sophie's tutorings with lessons: Emma's current one with given, validated and planned
 // lessons and their reports, Lucas's waiting one, Emma's finished one, and their invoices.
+// Dated from the demo's day: Wednesday lessons given behind it and planned ahead, the finished
+// tutoring months ago, the invoices due in the past, listed in date order.
+import { nextWeekday, shiftDay } from '../lib/days.mjs';
 import { SOPHIE } from './accounts.mjs';
 import { PUPILS, support } from './student-search.mjs';
 
@@ -23,29 +26,32 @@ const lesson = (su_id, sid, date, hour, length, status, report = {}) => ({
 const invoice = (su_id, due_date, amount) => ({ owner_us_id: SOPHIE.us_id, su_id, due_date, amount });
 
 export function seed(db) {
+  const at = (days) => shiftDay(db.today, days);
+  // Emma's lessons are on Wednesdays, counted from the next one.
+  const wednesday = (weeks) => shiftDay(nextWeekday(db.today, 3), 7 * weeks);
   (db.supports ??= []).push(
     tutoring(
       support('601', '2023-0601', '21', PUPILS.emma, '21', ['1'], {
-        first_course: '2023-03-15',
-        last_course: '2023-06-21',
-        start: '2023-03-15',
-        end: '2023-06-21',
+        first_course: wednesday(-6),
+        last_course: wednesday(11),
+        start: wednesday(-6),
+        end: wednesday(11),
         coach: { us_firstname: 'Léa', us_lastname: 'Martin', gsm: '0471 22 33 44' },
       }),
       { su_req_session_duration: 0.75, su_req_rem: 'Préparer le contrôle de juin sur les fonctions.', total_price_ttc: 401.2, other_products: [{ name: 'Frais de dossier', price: 25 }] },
       { su_prod_price: 27.35, su_prod_quantity: 12, su_prod_lessons: 16, transport_cost_total: 48 },
     ),
     tutoring(
-      support('602', '2023-0602', '10', PUPILS.lucas, '12', ['2'], { su_zip: '1348', su_address: 'Rue du Moulin 8', start: '2023-09-04' }),
+      support('602', '2023-0602', '10', PUPILS.lucas, '12', ['2'], { su_zip: '1348', su_address: 'Rue du Moulin 8', start: at(15) }),
       { su_req_session_duration: 2, su_req_session_freq: '0.5', su_req_rem: 'Lucas préfère les séances du mercredi.', total_price_ttc: '540' },
       { su_prod_price: 27.35, su_prod_quantity: 12, su_prod_lessons: 6, transport_cost_total: 45 },
     ),
     tutoring(
       support('603', '2022-0603', '30', PUPILS.emma, '22', ['4'], {
-        first_course: '2022-10-03',
-        last_course: '2022-12-16',
-        start: '2022-10-03',
-        end: '2022-12-16',
+        first_course: at(-300),
+        last_course: at(-226),
+        start: at(-300),
+        end: at(-226),
         coach: { us_firstname: 'Inès', us_lastname: 'Bernard', gsm: '0489 65 43 21' },
       }),
       { su_req_session_freq: '2', total_price_ttc: '540', other_products: [{ name: 'Syllabus', price: '12.5' }] },
@@ -54,24 +60,24 @@ export function seed(db) {
   );
 
   db.prestations.push(
-    lesson('601', '9101', '2023-03-15', '09:45', 0.75, '2', {
+    lesson('601', '9101', wednesday(-6), '09:45', 0.75, '2', {
       text: 'Emma a revu les fonctions du premier degré et les a représentées sans erreur.',
       homework: 'Exercices 4 à 9 page 52.',
       motivation: { id: '4', name: 'Très motivée' },
     }),
-    lesson('601', '9102', '2023-03-22', '09:45', 0.75, '3', {
+    lesson('601', '9102', wednesday(-5), '09:45', 0.75, '3', {
       text: 'Début des fonctions du second degré : la forme canonique demande encore de la pratique.',
       homework: 'Fiche « paraboles », questions 1 à 6.',
       motivation: { id: '3', name: 'Motivée' },
     }),
-    lesson('601', '9103', '2023-03-29', '14:30', 1.5, '1'),
-    lesson('601', '9104', '2023-04-05', '09:45', 0.75, '0'),
+    lesson('601', '9103', wednesday(0), '14:30', 1.5, '1'),
+    lesson('601', '9104', wednesday(1), '09:45', 0.75, '0'),
   );
 
   (db.invoices ??= []).push(
-    invoice('601', '2023-04-01', 200.6),
-    invoice('601', '2023-05-01', '200.6'),
-    invoice('603', '2022-11-01', 270),
-    invoice('603', '2023-01-02', 270),
+    invoice('603', at(-270), 270),
+    invoice('603', at(-240), 270),
+    invoice('601', at(-30), 200.6),
+    invoice('601', at(-2), '200.6'),
   );
 }

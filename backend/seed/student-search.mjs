@@ -1,5 +1,8 @@
 // The student's search: levels with their programmes and prices, subjects with icons,
-// zip codes with their offices, the public coach list, and Sophie's tutorings.
+// zip codes with their offices, the public coach list, and Sophie's tutorings, dated from the
+// demo's day: offers to start in the coming weeks, a current tutoring running, a holiday course
+// of last summer.
+import { dayParts, shiftDay } from '../lib/days.mjs';
 import { ANTENNES, SOPHIE } from './accounts.mjs';
 
 export const PUPILS = {
@@ -120,7 +123,7 @@ export function support(su_id, su_number, su_status, pupil, productId, branchIds
       average_su_lng: 4.61,
       su_level: { id: product.level, name: LEVEL_NAMES[product.level].fr },
       sc_year: pupil.sc_year,
-      su_req_date_start: extra.start ?? '2025-09-15',
+      su_req_date_start: extra.start ?? '0000-00-00',
       su_req_date_end: extra.end ?? '0000-00-00',
       su_req_session_duration: 1.5,
       su_req_session_freq: '1',
@@ -190,17 +193,22 @@ export function seed(db) {
   db.publicCoaches = PUBLIC_COACHES;
   db.studentNotes = [];
   db.supportOfferEmails = [];
+  const at = (days) => shiftDay(db.today, days);
+  // The last July that is over: a holiday course of the first days of July.
+  const { year, month } = dayParts(db.today);
+  const july = `${month > 7 ? year : year - 1}-07`;
   // Offers (status 0) listed A1, B1, A2: two pupils, grouped by the offers tab.
   (db.supports ??= []).push(
-    support('501', '2025-0501', '0', PUPILS.emma, '21', ['1', '6'], { price: 32.5 }),
-    support('502', '2025-0502', '0', PUPILS.lucas, '11', ['2'], { su_zip: '1348', su_address: '' }),
-    support('503', '2025-0503', '0', PUPILS.emma, '22', ['4']),
-    support('504', '2025-0504', '5', PUPILS.lucas, '12', ['1']),
+    support('501', '2025-0501', '0', PUPILS.emma, '21', ['1', '6'], { price: 32.5, start: at(14) }),
+    support('502', '2025-0502', '0', PUPILS.lucas, '11', ['2'], { su_zip: '1348', su_address: '', start: at(21) }),
+    support('503', '2025-0503', '0', PUPILS.emma, '22', ['4'], { start: at(28) }),
+    support('504', '2025-0504', '5', PUPILS.lucas, '12', ['1'], { start: at(14) }),
     support('505', '2025-0505', '20', PUPILS.emma, '21', ['2'], {
-      first_course: '2025-09-17',
-      last_course: '2025-12-10',
+      start: at(-72),
+      first_course: at(-70),
+      last_course: at(70),
       coach: { us_firstname: 'Léa', us_lastname: 'Martin', gsm: '0471 22 33 44' },
     }),
-    support('506', '2024-0311', '30', PUPILS.lucas, '13', ['1'], { first_course: '2024-07-01', last_course: '2024-07-05', start: '2024-07-01', end: '2024-07-05' }),
+    support('506', '2024-0311', '30', PUPILS.lucas, '13', ['1'], { first_course: `${july}-01`, last_course: `${july}-05`, start: `${july}-01`, end: `${july}-05` }),
   );
 }

@@ -379,6 +379,27 @@ export function shiftDay(day: string, days: number): string {
   return moved.toISOString().slice(0, 10);
 }
 
+/** The day's weekday, 0 for Sunday to 6 for Saturday. */
+export function weekdayOf(day: string): number {
+  return new Date(`${day}T12:00:00Z`).getUTCDay();
+}
+
+/** The day as the app writes most dates: DD/MM/YYYY. */
+export function slashed(day: string): string {
+  return day.split('-').reverse().join('/');
+}
+
+/** The first year of the school year the day falls in (a school year starts on 1 September). */
+export function schoolYearOf(day: string): number {
+  const [year, month] = day.split('-').map(Number);
+  return month >= 9 ? year : year - 1;
+}
+
+/** The first day after `day` that is a `weekday` (0 Sunday to 6 Saturday): a week later when the day is one. */
+export function nextWeekday(day: string, weekday: number): string {
+  return shiftDay(day, (weekday - weekdayOf(day) + 7) % 7 || 7);
+}
+
 interface TestFixtures {
   /**
    * The journey's day (YYYY-MM-DD): the stand-in dates its demo data from it, and a journey that
