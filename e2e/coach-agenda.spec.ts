@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type Backend, expect, hookCall, hookGet, shiftDay, test, type StoreSeed } from './support/fixtures';
+import { type Backend, expect, hookCall, hookGet, shiftDay, test, type StoreSeed, weekdayOf as weekday } from './support/fixtures';
 import { expectAccessible } from './support/a11y';
 
 const MARGAUX_TOKEN = 'tok-coach-margaux';
@@ -11,7 +11,6 @@ const Y = Number(TODAY.slice(0, 4));
 test.use({ today: TODAY });
 const WEEKDAYS_FR = ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'];
 const SHORT_FR = ['Di', 'Lu', 'Ma', 'Me', 'Je', 'Ve', 'Sa'];
-const weekday = (date: string) => new Date(`${date}T12:00:00`).getDay();
 
 async function margaux(backend: Backend, lang = 'fr') {
   const db = await backend.db();

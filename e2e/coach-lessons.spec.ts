@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type Backend, expect, hookCall, settled, shiftDay as shift, test } from './support/fixtures';
+import { type Backend, expect, hookCall, settled, shiftDay as shift, slashed as shown, test } from './support/fixtures';
 import { expectAccessible } from './support/a11y';
 
 const JULIEN_TOKEN = 'tok-coach-julien';
@@ -7,8 +7,6 @@ const JULIEN_TOKEN = 'tok-coach-julien';
 type Row = Record<string, any>;
 type SeedStores = (seed: object) => Promise<void>;
 
-/** A YYYY-MM-DD day's DD/MM/YYYY text. */
-const shown = (day: string) => day.split('-').reverse().join('/');
 
 /**
  * Julien's session with the clock fixed on the demo's day, 10:00 UTC, so the seeded
