@@ -4,8 +4,10 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ApiReturn, looseEquals } from '../../services/api-return';
+import { patternCheck } from '../../services/field-checks';
 import { AppLanguage, AppLanguages, CoachRecord, Country, KV, STR, languageOf } from '../../services/session-records';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
+import { firstErrorRevealer } from '../../shared/first-error';
 import { CoachProfilePage, sessionProfileOf } from '../profile-page';
 import {
   COORDINATE_FIELDS,
@@ -14,7 +16,6 @@ import {
   dateFieldToday,
   CoordinateValues,
   editableCopy,
-  patternCheck,
   requiredFilled,
   savedCoordinates,
   sortedCountries,
@@ -46,6 +47,7 @@ export class CoachCoordonneesModifPage extends CoachProfilePage implements OnIni
   );
   /** The phone's picker offers no day after today. */
   protected readonly latestBirthDate = dateFieldToday(new Date());
+  private readonly revealError = firstErrorRevealer();
   private readonly values = toSignal(this.registerForm.valueChanges, { initialValue: this.registerForm.getRawValue() });
   protected readonly canSave = computed(() => requiredFilled(this.values()));
 
@@ -110,6 +112,7 @@ export class CoachCoordonneesModifPage extends CoachProfilePage implements OnIni
   private async onSubmit(): Promise<boolean> {
     this.submitted.set(true);
     if (this.registerForm.invalid) {
+      this.revealError();
       await this.feedback.toast('ProfilModifInfo.allInputError');
       return false;
     }
