@@ -6,6 +6,7 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createBackend } from './lib/app.mjs';
+import { DEFAULT_PORT, portFrom } from './port.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -13,7 +14,7 @@ const ROLE_NAMES = { 1: 'student', 2: 'coach' };
 
 /** Starts listening; resolves once the address is known (PORT=0 picks a free port). */
 export async function startServer({
-  port = 8100,
+  port = DEFAULT_PORT,
   host = '127.0.0.1',
   www = resolve(here, '..', 'www'),
   testApi = true,
@@ -50,8 +51,8 @@ function describeAccounts(db) {
 
 async function main() {
   const env = process.env;
-  const port = env.PORT === undefined || env.PORT === '' ? 8100 : Number(env.PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  const port = portFrom(env.PORT);
+  if (port === null) {
     console.error(`PORT must be a port number, not "${env.PORT}"`);
     process.exit(2);
   }

@@ -276,6 +276,14 @@ test.describe('yearly availability', () => {
     expect(await Promise.all([0, 1, 2, 3].map((i) => switches.nth(i).isChecked()))).toEqual([true, false, true, false]);
     await expectAccessible(page);
 
+    // The whole row takes the tap, not only the switch drawn in it.
+    const firstRow = page.locator('label.period').first();
+    expect((await firstRow.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+    await firstRow.locator('.row-text').click();
+    await expect(switches.nth(0)).not.toBeChecked();
+    await firstRow.locator('.row-text').click();
+    await expect(switches.nth(0)).toBeChecked();
+
     // On and off again still counts as a change.
     await switches.nth(1).click();
     await switches.nth(1).click();

@@ -448,7 +448,8 @@ test.describe('lesson dialogs', () => {
       compte_rendu: 'Vingt caractères ici',
       devoirs: 'Exercices 3 et 4',
       note: '4',
-      course_place: { id: 'student_home', name: null },
+      // The place picked goes with its own name.
+      course_place: { id: 'student_home', name: "chez l'élève" },
     });
     const [status] = await backend.waitForRequests('supports/prestations/updateprestationstatus');
     expect(status.body).toEqual({ token: JULIEN_TOKEN, su_id: '901', id: '9103', status_prestation_id: '2' });
@@ -503,7 +504,7 @@ test.describe('lesson dialogs', () => {
     await dialog.locator('[data-action="save"]').click();
     await expect(dialog).toHaveCount(0);
     const [notes] = await backend.waitForRequests('supports/prestations/updateprestationnotes');
-    expect(notes.body).toMatchObject({ id: '9103', compte_rendu: text, devoirs: 'Exercices 5 à 8', note: '4', course_place: { id: 'remote', name: null } });
+    expect(notes.body).toMatchObject({ id: '9103', compte_rendu: text, devoirs: 'Exercices 5 à 8', note: '4', course_place: { id: 'remote', name: 'A distance' } });
     await expect(lessonRow(page, '9103')).toHaveAttribute('data-status', '2');
 
     // A validated report reads as text, not as a disabled field.

@@ -358,13 +358,17 @@ test.describe('coach accounting data', () => {
 
     await form.locator('#cicm-contract').selectOption({ label: 'société' });
     await expect(form.locator('[data-field="company_name"]')).toBeVisible();
-    await field(page, 'co_iban').fill('BE68 5390 0754 7034');
+    await field(page, 'co_iban').fill('BE68 5390 0754');
     await form.getByRole('button', { name: 'ENREGISTRER' }).click();
-    await expect(form.locator('[data-error="co_iban"]')).toHaveText("Vérifiez le format de l'IBAN (sans espaces)");
+    await expect(form.locator('[data-error="co_iban"]')).toHaveText(
+      "L'IBAN commence par 2 lettres et 2 chiffres, suivis du numéro de compte, avec ou sans espaces, par exemple BE68 5390 0754 7034",
+    );
     await expect(form.locator('[data-error="company_name"]')).toHaveText('Champ requis');
+    // The first field in error has the focus.
+    await expect(field(page, 'co_iban')).toBeFocused();
     expect(await backend.requests('coach/update_profile')).toHaveLength(0);
 
-    await field(page, 'co_iban').fill('BE68539007547034');
+    await field(page, 'co_iban').fill('BE68 5390 0754 7034');
     await expect(form.locator('[data-error="co_iban"]')).toHaveCount(0);
     await form.locator('#cicm-vat').selectOption({ label: 'Assujetie TVA' });
     await field(page, 'vat_num').fill('0123.456.789');
@@ -405,6 +409,63 @@ test.describe('coach accounting data', () => {
     const profile = await hookCall<Record<string, any>>(page, 'kv.get', 'profil_infos');
     expect(profile).toMatchObject({ role: '2', lang: 'fr', contract_sub_type: { id: '4', name: 'société' } });
     expect((await storedCoach(page))?.company_infos?.country).toEqual({ id: 'FR', name: 'France' });
+    expect(consoleErrors()).toEqual([]);
+  });
+});
+
+test.describe('coach accounting data as people write it', () => {
+  for (const lang of ['fr', 'nl'] as const) {
+    test(`an untouched save sends a grouped IBAN and a written national number in the back-end's form (${lang})`, async ({ page, seedStores, backend, consoleErrors }) => {
+      // As an earlier version of the app kept them, typed in the bank's and the identity card's form.
+      const stores = await elodieStores(backend, {
+        contract_sub_type: { id: '2', name: 'étudiant-indépendant' },
+        tva_cat: { id: '2' },
+        co_iban: 'BE68 5390 0754 7034',
+        co_bic: 'GKCCBEBB ',
+        us_national_number: '85.07.30-033.28',
+        us_lang: lang,
+      });
+      await seedStores({ ...stores, kv: { ...stores.kv, lang } });
+      await page.goto('/coach-infos-comptables');
+      const view = page.locator('app-coach-infos-comptables');
+      await expect(view.locator('.iban')).toContainText('BE68 5390 0754 7034');
+      await view.locator('button.modify').click();
+      const form = page.locator('app-coach-infos-comptables-modif');
+      await expect(field(page, 'co_iban')).toHaveValue('BE68 5390 0754 7034');
+      await expect(form.locator('#cicm-contract option')).not.toHaveCount(0);
+      await form.locator('button.save').click();
+      await expect(toast(page, lang === 'fr' ? 'Informations comptables bien enregistrées' : 'Boekhoudkundige gegevens opgeslagen')).toBeVisible();
+      await expect(form.locator('[data-error]')).toHaveCount(0);
+      const [sent] = await backend.waitForRequests('coach/update_profile');
+      expect(sent.body).toEqual({
+        token: ELODIE.token,
+        us_id: ELODIE.us_id,
+        co_bic: 'GKCCBEBB',
+        co_iban: 'BE68539007547034',
+        contract_sub_type: { id: '2' },
+        tva_cat: { id: '2' },
+        co_vat_number: null,
+        us_national_number: '85073003328',
+      });
+      expect(await storedCoach(page)).toMatchObject({ co_iban: 'BE68539007547034', us_national_number: '85073003328' });
+      await expect(view.locator('.iban')).toContainText('BE68539007547034');
+      expect(consoleErrors()).toEqual([]);
+    });
+  }
+
+  test('a number too short gets a line that says what the field takes, in French and Dutch', async ({ page, seedStores, backend, consoleErrors }) => {
+    const stores = await elodieStores(backend, { contract_sub_type: { id: '2', name: 'étudiant-indépendant' }, tva_cat: { id: '2' }, co_iban: 'BE68 5390', us_national_number: '85.07.30-033' });
+    await seedStores(stores);
+    await page.goto('/coach-infos-comptables-modif');
+    const form = page.locator('app-coach-infos-comptables-modif');
+    await expect(form.locator('#cicm-contract option')).not.toHaveCount(0);
+    await form.locator('button.save').click();
+    await expect(form.locator('[data-error="us_national_number"]')).toHaveText(
+      'Le numéro de registre national compte 11 chiffres, avec ou sans points et tiret, par exemple 85.07.30-033.28',
+    );
+    await expect(field(page, 'co_iban')).toBeFocused();
+    await settled(page);
+    expect(await backend.requests('coach/update_profile')).toHaveLength(0);
     expect(consoleErrors()).toEqual([]);
   });
 });

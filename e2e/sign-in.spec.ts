@@ -147,8 +147,10 @@ test.describe('signing in', () => {
     await page.addInitScript(() => ((window as unknown as { __brenvoloPushId?: string }).__brenvoloPushId = 'device-test-2'));
     await page.goto('/sign-in');
     await toEmailStep(page, 'coach');
-    await checkEmail(page, 'pieter.janssens@example.be');
+    // With the blank a phone keyboard leaves after a suggested word: checked and sent without it.
+    await checkEmail(page, 'pieter.janssens@example.be ');
     await expect(page).toHaveURL(/\/sign-in-part5$/);
+    expect((await backend.requests('secure/is_login_available'))[0].body).toMatchObject({ login: 'pieter.janssens@example.be' });
 
     const connect = page.locator('[data-test=connect]');
     await expect(connect).toBeDisabled();
@@ -262,6 +264,7 @@ test.describe('signing in', () => {
     await expect(page.locator('[data-test=password-error]')).toHaveCount(0);
     expect(await backend.requests('secure/login')).toEqual([]);
 
+    await field(page, 'login-email').fill('sophie.lambert@example.be ');
     await field(page, 'login-password').fill('Wavre-2024');
     await page.locator('[data-test=login]').click();
     await expect(page).toHaveURL(/\/e-tabs\/explorer$/, { timeout: 10_000 });

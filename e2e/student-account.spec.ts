@@ -210,6 +210,40 @@ test.describe('student coordinates', () => {
     expect(consoleErrors()).toEqual([]);
   });
 
+  test('a refused save brings its first field in error into view with the focus; blanks a keyboard adds are taken', async ({ page, seedStores, backend, consoleErrors }) => {
+    const editor = await openEditor(page, seedStores, backend);
+    const firstName = editor.locator('[data-field=us_firstname]');
+    const phone = editor.locator('[data-field=us_gsm]');
+    const zip = editor.locator('[data-field=us_zip]');
+    await firstName.fill('Sophie2');
+    await phone.fill('0470 12 34');
+    await zip.fill('13');
+    // Tapped at the foot of the page, the save leaves the first name far above.
+    const save = editor.locator('[data-test=save]');
+    await save.scrollIntoViewIfNeeded();
+    await expect(firstName).not.toBeInViewport();
+    await save.click();
+    await expect(firstName).toBeFocused();
+    await expect(firstName).toBeInViewport();
+    await expect(editor.locator('[data-error=us_firstname]')).toBeInViewport();
+    await expect(editor.locator('[data-error=us_gsm]')).toBeVisible();
+    await expect(editor.locator('[data-error=us_zip]')).toBeVisible();
+    await settled(page);
+    expect(await backend.requests(SAVE_PATH)).toHaveLength(0);
+
+    // Mended with the blank a suggested word leaves: taken, and sent without it.
+    await phone.fill('+352 621 123 456 ');
+    await zip.fill('1348 ');
+    await editor.locator('[data-field=us_firstname]').fill('Raphaël ');
+    await editor.locator('[data-field=us_email]').fill('raphael.lambert@example.be ');
+    await expect(editor.locator('[data-error]')).toHaveCount(0);
+    await save.click();
+    await page.waitForURL(/\/e-tabs\/explorer$/);
+    const [sent] = await backend.waitForRequests(SAVE_PATH);
+    expect(sent.body['contact']).toMatchObject({ us_firstname: 'Raphaël', us_gsm: '+352621123456', us_zip: '1348', us_email: 'raphael.lambert@example.be' });
+    expect(consoleErrors()).toEqual([]);
+  });
+
   test('a liable business save sends the whole record and lands on the explorer, which reads it back', async ({ page, seedStores, backend, consoleErrors }) => {
     const editor = await openEditor(page, seedStores, backend);
     await editor.locator('[data-choice=buis]').check();

@@ -190,7 +190,7 @@ export function seed(db) {
     status: { id: '100', name: "Membre de l'équipe" },
     status2: { id: '7', name: 'Nouveau coach' },
     contract_sub_type: { id: '2', name: 'Étudiant indépendant' },
-    us_national_number: '99.04.17-123.45',
-    co_iban: 'BE68 5390 0754 7034',
+    us_national_number: '99041712345',
+    co_iban: 'BE68539007547034',
   };
 }

@@ -66,14 +66,14 @@ export async function smallTargets(page: Page): Promise<string[]> {
     const selector = [
       'button', 'a[href]', 'ion-button', 'ion-tab-button', 'ion-back-button', 'ion-segment-button', 'ion-item[button]',
       'ion-item[href]', '[role=button]', '[role=link]', '[role=tab]', '[role=menuitem]', '[role=switch]', '[role=radio]',
-      '[role=checkbox]', 'input[type=checkbox]', 'input[type=radio]',
+      '[role=checkbox]', 'input[type=checkbox]', 'input[type=radio]', 'ion-toggle',
     ].join(',');
     const found: string[] = [];
     for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       // A native button drawn inside an Ionic button is measured as that button.
       if (element.parentElement?.closest('ion-button, ion-tab-button, ion-back-button, ion-segment-button, ion-item[button]')) continue;
       if (element.closest('[aria-hidden=true], [inert]')) continue;
-      // A box or switch inside its label is tapped anywhere on the label.
+      // A box or switch inside its label is tapped anywhere on the label (an Ionic toggle holds its own).
       const box = (element.localName === 'input' ? (element.closest('label') ?? element) : element).getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       const style = getComputedStyle(element);

@@ -1,9 +1,13 @@
-import { Environment, compactPhone, matchesPattern } from './app-environment';
+import { FormControl } from '@angular/forms';
+import { Environment, compactIban, compactNationalNumber, compactPhone, fieldText, matchesPattern } from './app-environment';
+import { requiredText } from './field-checks';
 
 type PatternName = { [K in keyof typeof Environment]: (typeof Environment)[K] extends RegExp ? K : never }[keyof typeof Environment];
 
-/** The form a phone number is sent in, which the back-end has always been given. */
+/** The form a phone number was always sent in: 0, or a two-digit country code. */
 const SENT_PHONE = /^(0|\+[1-9]{2})[1-9]([-. ]?[0-9]{7,8})$/;
+/** The same with a country code of one to three digits (+352). */
+const SENT_PHONE_ANY_CODE = /^(0|\+[1-9]{1,3})[1-9][0-9]{7,8}$/;
 /** The earlier name and town patterns: every text they took must still pass. */
 const EARLIER_NAME = /^[a-zA-Z\xe9\xe8\xee\xef\xc9\xc8\xce\xcf][a-z\xe9\xe8\xea\xe0\xe7\xee\xef]+([-'\s][a-zA-Z\xe9\xe8\xee\xef\xc9\xc8\xce\xcf][a-z\xe9\xe8\xea\xe0\xe7\xee\xef]+)?$/;
 const townLetter = '[a-zA-Z\\xe0\\xe1\\xe2\\xe3\\xe4\\xe5\\xe7\\xe8\\xe9\\xea\\xeb\\xec\\xed\\xee\\xef\\xf0\\xf2\\xf3\\xf4\\xf5\\xf6\\xf9\\xfa\\xfb\\xfc\\xfd\\xff]';
@@ -77,8 +81,17 @@ const CASES: Record<PatternName, [string, boolean][]> = {
     ['0086554433', false],
     ['0032 470 12 34 56', false],
     ['0470--123456', false],
-    ['0470 12 34 56 ', false],
     ['0470.12.34.5a', false],
+    // A country code of one to three digits; the length rule is the number's after it.
+    ...['+352 621 123 456', '+352621123456', '+352 621 12 34 56', '+33 6 12 34 56 78', '+33612345678', '+31 6 12345678', '+32 2 512 34 56', '+41 79 123 45 67'].map((phone): [string, boolean] => [phone, true]),
+    ['+352 621 12', false],
+    // A code apart from the number is the whole first group: this is +32 and six digits, not +3.
+    ['+32 470 12 34', false],
+    ['+33 6 12 34 5', false],
+    ['+352 0621 123 456', false],
+    ['+3520621123456', false],
+    ['+1234 470 12 34 56', false],
+    ['+352 621 123 456 78', false],
     ['', true],
   ],
   regSocietyName: [
@@ -86,7 +99,6 @@ const CASES: Record<PatternName, [string, boolean][]> = {
     ['BNP Paribas', true],
     ['Les ateliersreunis', true],
     ['3M Belgium N.V.', true],
-    ['   ', false],
   ],
   regBirthDate: [
     ['1998-04-23', true],
@@ -154,13 +166,85 @@ describe('form patterns', () => {
   });
 });
 
+describe('a field with blanks at its ends', () => {
+  // A phone keyboard puts a blank after a word it suggested; one pasted can start with one.
+  it.each([
+    ['regfirstName', 'Raphaël'],
+    ['reglastName', 'Van den Bossche'],
+    ['regtown', "Braine-l'Alleud"],
+    ['regaddress', "Rue de l'Église 5, bte 2"],
+    ['regphone', '0470 12 34 56'],
+    ['regphone', '+352 621 123 456'],
+    ['regmail', 'marie.dupont@exemple.be'],
+    ['regzipCode', '1050'],
+    ['regBirthDate', '1998-04-23'],
+    ['regtva', '0123.456.789'],
+    ['regbic', 'GEBABEBB'],
+    ['regiban', 'BE68539007547034'],
+    ['regregistre', '85073003328'],
+    ['regSocietyName', 'BNP Paribas'],
+  ] as const)('%s takes %j with a blank after it, before it, or a tab', (name, text) => {
+    for (const typed of [`${text} `, ` ${text}`, `${text}\t`, `  ${text}  `]) {
+      expect(matchesPattern(Environment[name], typed), JSON.stringify(typed)).toBe(true);
+      expect(fieldText(typed)).toBe(text);
+    }
+  });
+
+  it.each([
+    ['regfirstName', 'Raphaël 2'],
+    ['regzipCode', '10 50'],
+    ['regmail', ' marie@exemple'],
+  ] as const)('%s still refuses %j: only the ends are dropped', (name, text) => {
+    expect(matchesPattern(Environment[name], `${text} `)).toBe(false);
+  });
+
+  it('counts blanks alone as an empty field: the pattern lets it by, the required rule refuses it', () => {
+    expect(Environment.regSocietyName.test('   ')).toBe(false);
+    expect(matchesPattern(Environment.regSocietyName, '   ')).toBe(true);
+    expect(requiredText(new FormControl('   '))).toEqual({ required: true });
+    expect(requiredText(new FormControl(' Brenvolo '))).toBeNull();
+  });
+});
+
+describe('a bank or national number as people write it', () => {
+  // The text typed, the text checked and sent, and whether the field takes it.
+  it.each([
+    ['regiban', 'BE68 5390 0754 7034', 'BE68539007547034', true],
+    ['regiban', 'BE68539007547034', 'BE68539007547034', true],
+    ['regiban', ' BE68 5390 0754 7034 ', 'BE68539007547034', true],
+    ['regiban', 'FR76 3000 6000 0112 3456 7890 189', 'FR7630006000011234567890189', true],
+    ['regiban', 'LU28 0019 4006 4475 0000', 'LU280019400644750000', true],
+    ['regiban', 'BE68 5390', 'BE685390', false],
+    ['regiban', 'BE68-5390-0754-7034', 'BE68-5390-0754-7034', false],
+    ['regregistre', '85.07.30-033.28', '85073003328', true],
+    ['regregistre', '85 07 30 033 28', '85073003328', true],
+    ['regregistre', '850730-03328', '85073003328', true],
+    ['regregistre', '85073003328', '85073003328', true],
+    ['regregistre', '85.07.30-033', '850730033', false],
+    ['regregistre', '85.07.30/033.28', '850730/03328', false],
+    ['regregistre', '85.07.30-033.28-1', '850730033281', false],
+  ] as const)('%s: %j is checked and sent as %j, taken: %s', (name, typed, sent, taken) => {
+    const compact = name === 'regiban' ? compactIban : compactNationalNumber;
+    expect(compact(typed)).toBe(sent);
+    expect(matchesPattern(Environment[name], typed, compact)).toBe(taken);
+    if (taken) {
+      // What the back-end receives: 15 to 31 letters and digits, or 11 digits.
+      expect(sent).toMatch(name === 'regiban' ? /^[A-Za-z0-9]{15,31}$/ : /^\d{11}$/);
+    }
+  });
+});
+
 describe('a phone number as it is sent', () => {
   const accepted = CASES.regphone.filter(([text, ok]) => ok && text !== '').map(([text]) => text);
 
-  it.each(accepted)('%j is sent in the form the back-end has always taken', (text) => {
+  it.each(accepted)('%j is sent in the form the back-end takes', (text) => {
     const sent = compactPhone(text);
     expect(sent).toMatch(/^\+?\d+$/);
-    expect(sent).toMatch(SENT_PHONE);
+    expect(sent).toMatch(SENT_PHONE_ANY_CODE);
+    // Belgian, French and Dutch numbers as they always were.
+    if (/^(0|\+3[123])/.test(sent)) {
+      expect(sent).toMatch(SENT_PHONE);
+    }
   });
 
   it.each([
@@ -168,6 +252,7 @@ describe('a phone number as it is sent', () => {
     ['0470/12.34.56', '0470123456'],
     ['+32 470 12 34 56', '+32470123456'],
     ['02 - 512 34 56', '025123456'],
+    ['+352 621 123 456 ', '+352621123456'],
     ['', ''],
     [null, ''],
   ])('%j is sent as %j', (text, sent) => {

@@ -30,14 +30,19 @@ export const Environment = {
   // A company goes by any name, one word or several, in capitals, with digits or signs: it needs
   // something other than blanks, no more.
   regSocietyName: /\S/,
-  // 0 and nine or ten digits, or + and a country code and as many, grouped as the person likes;
-  // `compactPhone` gives the form that is sent.
-  regphone: new RegExp(`^(?:0|\\+[1-9]{2}${phoneSeparator}?)[1-9](?:${phoneSeparator}?[0-9]){7,8}$`),
+  // 0 and nine or ten digits, or + and a country code of one to three digits (+32, +352) and the
+  // eight or nine digits after it, grouped as the person likes; `compactPhone` gives the form that
+  // is sent. A code set apart by a separator is the whole first group (+32 470…, never +3 2470…).
+  regphone: new RegExp(
+    `^(?:0|\\+[1-9]{1,3}${phoneSeparator}|\\+(?=[0-9]{4})[1-9]{1,3})[1-9](?:${phoneSeparator}?[0-9]){7,8}$`,
+  ),
   regaddress: /^[\p{L}\p{M}0-9\s'\u2019\-\/,.]+$/u,
   regzipCode: /^\d{4,5}$/,
   regtown: wordsPattern(),
   regtva: /^\d{4}\.\d{3}\.\d{3}$/,
   regbic: /^([a-zA-Z]{4}[a-zA-Z]{2}[a-zA-Z0-9]{2}([a-zA-Z0-9]{3})?)$/,
+  // The bank and national numbers as the back-end keeps them; a field reads them through
+  // `compactIban` and `compactNationalNumber` first.
   regiban: /^[a-zA-Z]{2}[0-9]{2}[a-zA-Z0-9]{4}[0-9]{7}([a-zA-Z0-9]?){0,16}$/,
   regregistre: /^\d{11}$/,
 } as const;
@@ -50,7 +55,29 @@ export function compactPhone(text: string | null | undefined): string {
   return (text ?? '').replace(/[\s./-]/g, '');
 }
 
-/** A form-field check: an empty field passes; otherwise the text must contain a match. */
-export function matchesPattern(pattern: RegExp, text: string | null | undefined): boolean {
-  return !text || pattern.test(text);
+/**
+ * A field's text as it is checked and sent: without the blanks at its start and end, which a
+ * phone keyboard adds after a word it suggested ("Raphaël ").
+ */
+export function fieldText(text: unknown): string {
+  return text === null || text === undefined ? '' : String(text).trim();
+}
+
+/** An IBAN as the back-end takes it: the blanks it is printed with dropped (BE68 5390 0754 7034). */
+export function compactIban(text: unknown): string {
+  return fieldText(text).replace(/\s+/g, '');
+}
+
+/** A national number as the back-end takes it: its dots, hyphen and blanks dropped (85.07.30-033.28). */
+export function compactNationalNumber(text: unknown): string {
+  return fieldText(text).replace(/[\s.-]+/g, '');
+}
+
+/**
+ * A form-field check on the field's text (`fieldText`, or the reading given): an empty field
+ * passes; otherwise the text must contain a match.
+ */
+export function matchesPattern(pattern: RegExp, text: string | null | undefined, read: (text: unknown) => string = fieldText): boolean {
+  const value = read(text);
+  return !value || pattern.test(value);
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import fr from '../../assets/languages/fr.json';
 import nl from '../../assets/languages/nl.json';
-import { Environment } from './app-environment';
+import { Environment, compactIban, compactNationalNumber, matchesPattern } from './app-environment';
 import { COMPANY_NAME_ERROR, birthDateInFuture, patternError } from './field-errors';
 
 type Texts = Record<string, Record<string, string>>;
@@ -24,9 +24,9 @@ describe('the line under a field', () => {
     ['regzipCode', '130', 'ProfilModifInfo.zipError', /code postal/],
     ['regtown', 'Gent 9000', 'ProfilModifInfo.townError', /ville/],
     ['regtva', 'BE0123456789', 'ProfilModifInfo.vatError', /TVA/],
-    ['regiban', 'BE68 5390 0754 7034', 'Forms.error_iban', /IBAN/],
+    ['regiban', 'BE68 5390', 'Forms.error_iban', /IBAN.*espaces/],
     ['regbic', 'GEBABEBB0', 'Forms.error_bic', /BIC/],
-    ['regregistre', '85.07.30-033.28', 'CoachInfoComptableModif.invalid_format', /numéro/],
+    ['regregistre', '85.07.30-033', 'Forms.error_registre', /11 chiffres/],
   ] as const)('%s: %j gets %s, which names what the field takes', (name, refused, key, french) => {
     expect(Environment[name].test(refused)).toBe(false);
     expect(patternError(Environment[name])).toBe(key);
@@ -69,10 +69,13 @@ describe('an example in a line', () => {
     ['ProfilModifInfo.phoneError', 'regphone', /0[\d ]+\d/],
     ['ProfilModifInfo.vatError', 'regtva', /\d{4}\.\d{3}\.\d{3}/],
     ['ExploreStepOne.phone_too_short', 'regphone', /0[\d ]+\d/],
+    ['Forms.error_iban', 'regiban', /[A-Z]{2}\d{2}[\d ]+\d/],
+    ['Forms.error_registre', 'regregistre', /\d[\d.-]+\d/],
   ] as const)('%s shows a text %s takes, in both languages', (key, name, example) => {
     for (const file of [fr, nl] as Texts[]) {
       const shown = example.exec(textOf(file, key))?.[0] ?? '';
-      expect(Environment[name].test(shown), `${key}: ${shown}`).toBe(true);
+      const read = name === 'regiban' ? compactIban : name === 'regregistre' ? compactNationalNumber : undefined;
+      expect(matchesPattern(Environment[name], shown, read) && shown !== '', `${key}: ${shown}`).toBe(true);
     }
   });
 });

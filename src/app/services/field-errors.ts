@@ -16,7 +16,7 @@ const PATTERN_ERRORS: ReadonlyMap<RegExp, string> = new Map([
   [Environment.regtva, 'ProfilModifInfo.vatError'],
   [Environment.regiban, 'Forms.error_iban'],
   [Environment.regbic, 'Forms.error_bic'],
-  [Environment.regregistre, 'CoachInfoComptableModif.invalid_format'],
+  [Environment.regregistre, 'Forms.error_registre'],
 ]);
 
 /** The error key of a field checked with one of the app's patterns. */

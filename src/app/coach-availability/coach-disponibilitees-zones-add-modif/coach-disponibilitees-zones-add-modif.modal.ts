@@ -38,6 +38,7 @@ import {
   withChosenAddress,
   withGeocoded,
 } from './place-editor-rules';
+import { firstErrorRevealer } from '../../shared/first-error';
 
 export type PlaceEditorResult =
   | { action: 'modif' | 'ajout'; zone: CoachPlace }
@@ -52,6 +53,7 @@ export type PlaceEditorResult =
   imports: [ReactiveFormsModule, TranslatePipe, IonContent, CoachTitleBarComponent],
 })
 export class CoachDisponibiliteesZonesAddModifModal extends AvailabilityDialog<PlaceEditorResult> implements OnInit, AfterViewInit, OnDestroy {
+  private readonly revealError = firstErrorRevealer();
   @Input() token = '';
   @Input() us_id: Id = '';
   @Input() lang = 'fr';
@@ -201,6 +203,7 @@ export class CoachDisponibiliteesZonesAddModifModal extends AvailabilityDialog<P
     this.has_day.set(this.form().days.some(Boolean));
     const step = submitStep(this.form());
     if (step === 'incomplete') {
+      this.revealError();
       await this.feedback.toast('ProfilModifInfo.allInputError', TOAST_MS);
       return;
     }

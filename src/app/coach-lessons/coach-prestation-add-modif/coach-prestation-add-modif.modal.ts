@@ -34,6 +34,7 @@ import {
   editRefusal,
   todayText,
 } from './edit-rules';
+import { firstErrorRevealer } from '../../shared/first-error';
 
 export interface EditResult {
   prestation?: Prestation;
@@ -66,6 +67,7 @@ function newLesson(): Prestation {
   imports: [CoachTitleBarComponent, ReactiveFormsModule, TranslatePipe, IonButton, IonIcon, IonContent],
 })
 export class CoachPrestationAddModifModal extends CoachDialog<EditResult> {
+  private readonly revealError = firstErrorRevealer();
   private readonly coachService = inject(CoachService);
   private readonly toasts = inject(Toasts);
   private readonly feedback = inject(CoachFeedback);
@@ -135,6 +137,7 @@ export class CoachPrestationAddModifModal extends CoachDialog<EditResult> {
       const refusal = editRefusal(hours, this.otherHours, this.planned_hours, value.date, new Date());
       this.dateError.set(refusal === 'PageSoutiens.date_required');
       if (refusal) {
+        this.revealError();
         await this.refuse(refusal);
         return;
       }

@@ -2,7 +2,7 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonFooter, IonTextarea } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { looseEquals } from '../../services/api-return';
 import { CoachFeedback } from '../../services/coach-feedback';
@@ -14,10 +14,12 @@ import { CoachDialog } from '../../shared/coach-dialog';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { SaveChangesDialog } from '../../shared/save-changes-dialog';
 import { Support } from '../../services/support';
-import { COURSE_PLACES, MOTIVATION_SCORES, Prestation, PrestationStatus, confirmationDate } from '../prestation';
+import { COURSE_PLACES, Id, MOTIVATION_SCORES, Prestation, PrestationStatus, confirmationDate } from '../prestation';
 import {
   ReportDraft,
   asksBeforeLeaving,
+  chosenPlace,
+  chosenScore,
   maySave,
   openingScore,
   reportErrors,
@@ -25,6 +27,7 @@ import {
   reportNeededToValidate,
   validatesOnSave,
 } from './notes-rules';
+import { firstErrorRevealer } from '../../shared/first-error';
 
 export interface NotesResult {
   prestation: Prestation;
@@ -38,11 +41,13 @@ export interface NotesResult {
   imports: [CoachTitleBarComponent, ReactiveFormsModule, TranslatePipe, IonButton, IonContent, IonFooter, IonTextarea],
 })
 export class CoachPrestationNotesModal extends CoachDialog<NotesResult> {
+  private readonly revealError = firstErrorRevealer();
   private readonly coachService = inject(CoachService);
   private readonly str = inject(StringStore);
   private readonly toasts = inject(Toasts);
   private readonly feedback = inject(CoachFeedback);
   private readonly saveChanges = inject(SaveChangesDialog);
+  private readonly translate = inject(TranslateService);
 
   // Given by the tutoring page; `prestation` is the row's own record, which the dialog writes on.
   token: string | null = null;
@@ -78,27 +83,48 @@ export class CoachPrestationNotesModal extends CoachDialog<NotesResult> {
   /** Moves once the opener's lesson is in. */
   private readonly opening = signal(0);
   private support: Support | null = null;
+  /** While the opening fills the form from the row, nothing is written back on it. */
+  private filling = false;
 
   constructor() {
     super();
-    // What the coach types stays on the row, saved or not.
-    this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
-      if (this.editable()) {
-        Object.assign(this.prestation, reportFields(this.prestation, this.draftOf()));
+    // What the coach types or picks stays on the row, saved or not; each field writes its own.
+    const controls = this.form.controls;
+    this.onTyping(controls.compte_rendu, (text) => (this.prestation.compte_rendu = text));
+    this.onTyping(controls.devoirs, (text) => (this.prestation.devoirs = text));
+    this.onTyping(controls.place, (id) => (this.prestation.course_place = chosenPlace(this.prestation, id, this.placeNameOf)));
+    this.onTyping(controls.motivation, (id) => (this.prestation.motivation = chosenScore(this.prestation, id)));
+  }
+
+  private onTyping<T>(control: FormControl<T>, write: (value: T) => void): void {
+    control.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => {
+      if (!this.filling && this.editable()) {
+        write(value);
       }
     });
   }
+
+  /** A place picked in the dialog is named as the dialog shows it. */
+  private readonly placeNameOf = (id: Id): string | null => {
+    const place = COURSE_PLACES.find((row) => looseEquals(row.id, id));
+    return place ? (this.translate.instant(place.key) as string) : null;
+  };
 
   protected override opened(): void {
     this.support = this.str.getRecord<Support>(STR.support);
     const lesson = this.prestation;
     this.editable.set(looseEquals(lesson.status_prestation_id, PrestationStatus.planned));
-    this.form.setValue({
-      compte_rendu: lesson.compte_rendu ?? '',
-      devoirs: lesson.devoirs ?? '',
-      place: lesson.course_place?.id ?? null,
-      motivation: openingScore(lesson),
-    });
+    this.filling = true;
+    try {
+      this.form.setValue({
+        compte_rendu: lesson.compte_rendu ?? '',
+        devoirs: lesson.devoirs ?? '',
+        place: lesson.course_place?.id ?? null,
+        motivation: openingScore(lesson),
+      });
+    } finally {
+      this.filling = false;
+    }
     this.opening.update((n) => n + 1);
   }
 
@@ -110,11 +136,12 @@ export class CoachPrestationNotesModal extends CoachDialog<NotesResult> {
     const draft = this.draftOf();
     const lesson = this.prestation;
     if (!maySave(draft, lesson)) {
+      this.revealError();
       return;
     }
     this.busy.set(true);
     try {
-      const fields = reportFields(lesson, draft);
+      const fields = reportFields(lesson, draft, this.placeNameOf);
       if (!(await this.sendNotes(lesson, draft, fields.course_place))) {
         return;
       }

@@ -57,12 +57,14 @@ describe('report rules', () => {
   });
 
   it.each([
-    // the lesson's place and score, the draft's -> what the record holds
-    [{ id: 'student_home', name: "chez l'élève" }, { id: '2', name: 'insuffisante' }, 'remote', '4', { id: 'remote', name: "chez l'élève" }, { id: '4', name: 'insuffisante' }],
+    // the lesson's place and score, the draft's -> what the record holds: a new place with its own name
+    [{ id: 'student_home', name: "chez l'élève" }, { id: '2', name: 'insuffisante' }, 'remote', '4', { id: 'remote', name: 'name of remote' }, { id: '4', name: 'insuffisante' }],
+    [{ id: 'student_home', name: "chez l'élève" }, null, 'student_home', '4', { id: 'student_home', name: "chez l'élève" }, { id: '4', name: null }],
     [null, null, null, 3, { id: null, name: null }, { id: 3, name: null }],
-    [{ id: 'other', name: 'Autre' }, { id: '1' }, '', null, { id: null, name: 'Autre' }, { id: null, name: null }],
+    [{ id: 'other', name: 'Autre' }, { id: '1' }, '', null, { id: null, name: null }, { id: null, name: null }],
   ])('place %j and score %j, drafted %j and %j: the record holds %j and %j', (course_place, motivation, placeId, motivationId, place, score) => {
-    const fields = reportFields({ course_place, motivation }, { compte_rendu: 'Vu les fractions', devoirs: 'Page 12', placeId, motivationId });
+    const nameOf = (id: unknown) => `name of ${id}`;
+    const fields = reportFields({ course_place, motivation }, { compte_rendu: 'Vu les fractions', devoirs: 'Page 12', placeId, motivationId }, nameOf);
     expect(fields).toEqual({ compte_rendu: 'Vu les fractions', devoirs: 'Page 12', course_place: place, motivation: score });
   });
 });

@@ -76,16 +76,35 @@ export function openingScore(lesson: Pick<Prestation, 'motivation'>): unknown {
 
 export type ReportFields = Pick<Prestation, 'compte_rendu' | 'devoirs' | 'course_place' | 'motivation'>;
 
+const idOf = (value: unknown) => (isSet(value) ? (value as Id) : null);
+
 /**
- * The dialog's fields as the lesson record holds them, written on the row's record as the coach
- * types so an unsaved report stays with its row. A chosen place or score changes its id only.
+ * The place record for a chosen id: the lesson's own while the id is its own (the back-end's
+ * text), else the id with the chosen place's name, so the row never shows the old place's name.
  */
-export function reportFields(lesson: Pick<Prestation, 'course_place' | 'motivation'>, draft: ReportDraft): ReportFields {
-  const idOf = (value: unknown) => (isSet(value) ? (value as Id) : null);
+export function chosenPlace(
+  lesson: Pick<Prestation, 'course_place'>,
+  placeId: unknown,
+  nameOf: (id: Id) => string | null,
+): { id: Id | null; name: string | null } {
+  const id = idOf(placeId);
+  if (id === null) {
+    return { id: null, name: null };
+  }
+  return looseEquals(lesson.course_place?.id, id) ? { id, name: lesson.course_place?.name ?? nameOf(id) } : { id, name: nameOf(id) };
+}
+
+/** The score record for a chosen id; the lesson keeps the name it had. */
+export function chosenScore(lesson: Pick<Prestation, 'motivation'>, motivationId: unknown): { id: Id | null; name: string | null } {
+  return { id: idOf(motivationId), name: lesson.motivation?.name ?? null };
+}
+
+/** The dialog's fields as the lesson record holds them once saved. */
+export function reportFields(lesson: Pick<Prestation, 'course_place' | 'motivation'>, draft: ReportDraft, nameOf: (id: Id) => string | null): ReportFields {
   return {
     compte_rendu: draft.compte_rendu,
     devoirs: draft.devoirs,
-    course_place: { id: idOf(draft.placeId), name: lesson.course_place?.name ?? null },
-    motivation: { id: idOf(draft.motivationId), name: lesson.motivation?.name ?? null },
+    course_place: chosenPlace(lesson, draft.placeId, nameOf),
+    motivation: chosenScore(lesson, draft.motivationId),
   };
 }

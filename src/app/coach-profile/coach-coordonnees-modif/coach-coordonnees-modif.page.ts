@@ -4,8 +4,10 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ApiReturn, looseEquals } from '../../services/api-return';
+import { patternCheck } from '../../services/field-checks';
 import { AppLanguage, AppLanguages, CoachRecord, Country, KV, STR, languageOf } from '../../services/session-records';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
+import { firstErrorRevealer } from '../../shared/first-error';
 import { shownNow } from '../../shared/shown-now';
 import { CoachProfilePage, sessionProfileOf } from '../profile-page';
 import {
@@ -15,7 +17,6 @@ import {
   dateFieldToday,
   CoordinateValues,
   editableCopy,
-  patternCheck,
   requiredFilled,
   savedCoordinates,
   sortedCountries,
@@ -48,6 +49,7 @@ export class CoachCoordonneesModifPage extends CoachProfilePage implements OnIni
   /** The phone's picker offers no day after today, read again when the page is shown. */
   private readonly now = shownNow();
   protected readonly latestBirthDate = computed(() => dateFieldToday(this.now()));
+  private readonly revealError = firstErrorRevealer();
   private readonly values = toSignal(this.registerForm.valueChanges, { initialValue: this.registerForm.getRawValue() });
   protected readonly canSave = computed(() => requiredFilled(this.values()));
 
@@ -112,6 +114,7 @@ export class CoachCoordonneesModifPage extends CoachProfilePage implements OnIni
   private async onSubmit(): Promise<boolean> {
     this.submitted.set(true);
     if (this.registerForm.invalid) {
+      this.revealError();
       await this.feedback.toast('ProfilModifInfo.allInputError');
       return false;
     }

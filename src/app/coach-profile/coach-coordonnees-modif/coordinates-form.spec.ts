@@ -1,7 +1,8 @@
 import { FormControl } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
 import { Environment } from '../../services/app-environment';
-import { COORDINATE_FIELDS, CoordinateValues, editableCopy, patternCheck, requiredFilled, savedCoordinates, sortedCountries, startValues } from './coordinates-form';
+import { patternCheck } from '../../services/field-checks';
+import { COORDINATE_FIELDS, CoordinateValues, editableCopy, requiredFilled, savedCoordinates, sortedCountries, startValues } from './coordinates-form';
 
 const passes = (pattern: RegExp, value: string) => patternCheck(pattern)(new FormControl(value)) === null;
 
@@ -95,5 +96,10 @@ describe('coordinates form', () => {
     expect(saved).toMatchObject({ us_id: '9', us_city: 'Liège', us_country: '', online_profile: '0', cv: { description: 'x' } });
     expect(saved.country).toEqual({ id: 'FR', name: 'France' });
     expect(savedCoordinates({ us_id: '9' }, { ...filled, us_gsm: '0486 55.44/33' }, '1').us_gsm).toBe('0486554433');
+    // The blank a phone keyboard leaves after a suggested word is checked and sent without.
+    const typed = { ...filled, us_firstname: 'Raphaël ', us_city: 'Liège ', us_email: ' julien@example.be', us_gsm: '+352 621 123 456 ' };
+    expect(COORDINATE_FIELDS.every((field) => !field.pattern || passes(field.pattern, typed[field.name]))).toBe(true);
+    expect(savedCoordinates({ us_id: '9' }, typed, '1')).toMatchObject({ us_firstname: 'Raphaël', us_city: 'Liège', us_email: 'julien@example.be', us_gsm: '+352621123456' });
+    expect(requiredFilled({ ...filled, us_city: '   ' })).toBe(false);
   });
 });

@@ -1,13 +1,8 @@
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
-import { Environment, compactPhone, matchesPattern } from '../../services/app-environment';
+import { Environment, compactPhone, fieldText } from '../../services/app-environment';
+import { trimmedTexts } from '../../services/field-checks';
 import { birthDateInFuture, patternError } from '../../services/field-errors';
 import { CoachRecord, Country } from '../../services/session-records';
-
-/** A pattern check as the forms use it: the whole value as typed, an empty value passes. */
-export function patternCheck(pattern: RegExp): ValidatorFn {
-  return (control: AbstractControl): ValidationErrors | null =>
-    matchesPattern(pattern, control.value as string | null) ? null : { pattern: true };
-}
 
 /** A birth date after today is refused like one in the wrong form, with the same line. */
 export function birthDateCheck(today: () => Date): ValidatorFn {
@@ -40,8 +35,9 @@ export type CoordinateValues = Record<CoordinateField, string>;
 /** The six fields the save button needs filled; phone, birth date, language and country do not count. */
 export const REQUIRED_COORDINATES: readonly CoordinateField[] = ['us_firstname', 'us_lastname', 'us_address', 'us_city', 'us_email', 'us_zip'];
 
+/** Blanks alone count as empty. */
 export function requiredFilled(values: Partial<CoordinateValues>): boolean {
-  return REQUIRED_COORDINATES.every((field) => (values[field] ?? '') !== '');
+  return REQUIRED_COORDINATES.every((field) => fieldText(values[field]) !== '');
 }
 
 /** The page's copy of the record: a zip of exactly "0" means none, so the field starts empty. */
@@ -78,7 +74,10 @@ export function sortedCountries(rows: Country[]): Country[] {
     .map(({ row }) => row);
 }
 
-/** The form laid over the copy, each control into the field of its name (the phone without its separators), and the visibility. */
+/**
+ * The form laid over the copy, each control into the field of its name without its outer blanks
+ * (the phone without its separators), and the visibility.
+ */
 export function savedCoordinates(copy: CoachRecord, values: CoordinateValues, publicProfile: unknown): CoachRecord {
-  return { ...copy, ...values, us_gsm: compactPhone(values.us_gsm), online_profile: publicProfile };
+  return { ...copy, ...trimmedTexts(values), us_gsm: compactPhone(values.us_gsm), online_profile: publicProfile };
 }

@@ -9,6 +9,7 @@ import { KV, ProfilInfos } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { passwordAttempt, passwordTooShort } from './coordinates-rules';
+import { firstErrorRevealer } from '../../shared/first-error';
 
 /** A new password typed twice; closes on an accepted change and keeps the input on a refusal. */
 @Component({
@@ -18,6 +19,7 @@ import { passwordAttempt, passwordTooShort } from './coordinates-rules';
   imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonInput, CoachTitleBarComponent],
 })
 export class ChangePasswordModal implements OnInit {
+  private readonly revealError = firstErrorRevealer();
   private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
   private readonly modals = inject(ModalController);
   private readonly coachService = inject(CoachService);
@@ -59,6 +61,7 @@ export class ChangePasswordModal implements OnInit {
     this.submitted.set(true);
     this.mismatch.set(attempt.mismatch);
     if (!attempt.send) {
+      this.revealError();
       return;
     }
     this.sending.set(true);

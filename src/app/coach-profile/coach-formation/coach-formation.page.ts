@@ -29,6 +29,7 @@ import {
   yearList,
   yearWarning,
 } from './formation-rules';
+import { firstErrorRevealer } from '../../shared/first-error';
 
 type ListName = 'industry' | 'year' | 'level' | 'university' | 'faculty';
 
@@ -42,6 +43,7 @@ const yearRows = (years: number[]) => years.map((year) => ({ id: year, name: yea
   imports: [ReactiveFormsModule, NgTemplateOutlet, TranslatePipe, ProfileSearchComponent, ProfileRowsComponent, IonContent, CoachTitleBarComponent],
 })
 export class CoachFormationPage extends CoachProfilePage implements OnInit {
+  private readonly revealError = firstErrorRevealer();
   private lang = '';
   /** Read again when shown: the year ranges follow the day. */
   private readonly now = shownNow();
@@ -209,7 +211,11 @@ export class CoachFormationPage extends CoachProfilePage implements OnInit {
   /** Marks the attempt; the marks then follow the choices. */
   onSubmit(): boolean {
     this.submit.set(true);
-    return formationValid(this.current());
+    const valid = formationValid(this.current());
+    if (!valid) {
+      this.revealError();
+    }
+    return valid;
   }
 
   async update(): Promise<void> {

@@ -1,15 +1,17 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
 import { IonContent, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { looseEquals } from '../../services/api-return';
 import { Environment } from '../../services/app-environment';
+import { patternCheck, requiredText } from '../../services/field-checks';
 import { patternError } from '../../services/field-errors';
 import { CoachRecord, Country, KV, STR } from '../../services/session-records';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
-import { patternCheck } from '../coach-coordonnees-modif/coordinates-form';
+import { firstErrorRevealer } from '../../shared/first-error';
 import {
+  ACCOUNTING_PATTERNS,
   AccountingControl,
   AccountingValues,
   COMPANY_CONTROLS,
@@ -23,18 +25,23 @@ import {
 } from '../coach-infos-comptables/accounting-rules';
 import { CoachProfilePage, sessionProfileOf } from '../profile-page';
 
-const required = Validators.required;
+const required = requiredText;
+/** Each field's pattern, on the text as it is sent (an IBAN without its groups, say). */
+const pattern = (name: AccountingControl): ValidatorFn => {
+  const { pattern, read } = ACCOUNTING_PATTERNS[name]!;
+  return patternCheck(pattern, read);
+};
 const CHECKS: Record<AccountingControl, ValidatorFn[]> = {
-  co_iban: [required, patternCheck(Environment.regiban)],
-  co_bic: [patternCheck(Environment.regbic)],
+  co_iban: [required, pattern('co_iban')],
+  co_bic: [pattern('co_bic')],
   vat: [],
   contract: [],
-  vat_num: [required, patternCheck(Environment.regtva)],
-  us_national_number: [required, patternCheck(Environment.regregistre)],
+  vat_num: [required, pattern('vat_num')],
+  us_national_number: [required, pattern('us_national_number')],
   company_name: [required],
-  company_address: [required, patternCheck(Environment.regaddress)],
-  company_zip: [required, patternCheck(Environment.regzipCode)],
-  company_city: [required, patternCheck(Environment.regtown)],
+  company_address: [required, pattern('company_address')],
+  company_zip: [required, pattern('company_zip')],
+  company_city: [required, pattern('company_city')],
   company_country: [required],
 };
 
@@ -103,6 +110,7 @@ export class CoachInfosComptablesModifPage extends CoachProfilePage implements O
   protected readonly sameId = (a: unknown, b: unknown) => looseEquals(a, b);
 
   protected readonly modifComptaForm = new FormGroup<Record<string, AbstractControl>>({});
+  private readonly revealError = firstErrorRevealer();
   private readonly values = toSignal(this.modifComptaForm.valueChanges, { initialValue: {} });
   protected readonly contractOptions = computed(() => this.contractsTypeList().map((row) => ({ id: String(row.id), name: String(row.name ?? '') })));
   protected readonly countryOptions = computed(() => this.countryList().map((row) => ({ id: String(row.id), name: row.name })));
@@ -215,7 +223,11 @@ export class CoachInfosComptablesModifPage extends CoachProfilePage implements O
 
   onSubmit(): boolean {
     this.submitted.set(true);
-    return this.modifComptaForm.valid && !isNoSubType(this.modifComptaForm.get('contract')?.value);
+    const valid = this.modifComptaForm.valid && !isNoSubType(this.modifComptaForm.get('contract')?.value);
+    if (!valid) {
+      this.revealError();
+    }
+    return valid;
   }
 
   /** From the button and the leave question's "Oui"; the stores change only once the back-end accepted. */

@@ -2,14 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkWatch, PushClient } from '../../platform';
-import { FormControl } from '@angular/forms';
-import { Environment } from '../../services/app-environment';
 import { CoachService } from '../../services/coach.service';
-import { patternCheck } from '../coach-coordonnees-modif/coordinates-form';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { CoachRecord } from '../../services/session-records';
 import { fakeIonic } from '../../services/testing';
-import { accountingRecord, accountingView, capitalizeWords, controlsFor } from './accounting-rules';
+import { AccountingControl, accountingFieldPasses, accountingRecord, accountingView, capitalizeWords, controlsFor } from './accounting-rules';
 
 const stored: CoachRecord = {
   us_id: '2302',
@@ -31,26 +28,32 @@ const subTypes = [
 const countries = [{ id: 'BE', name: 'Belgique' }, { id: 'FR', name: 'France' }];
 
 describe('accounting patterns', () => {
-  const passes = (pattern: RegExp, value: string) => patternCheck(pattern)(new FormControl(value)) === null;
-
+  // Each field's check as the form runs it: on the text as it is sent.
   it.each([
-    [Environment.regiban, 'BE68539007547034', true],
-    [Environment.regiban, 'BE68 5390 0754 7034', false],
-    [Environment.regiban, 'FR7630006000011234567890189', true],
-    [Environment.regiban, 'BE6853900754703', true],
-    [Environment.regiban, 'BE685390075470', false],
-    [Environment.regbic, '', true],
-    [Environment.regbic, 'GKCCBEBB', true],
-    [Environment.regbic, 'BBRUBEBB010', true],
-    [Environment.regbic, 'GKCCBEBB0', false],
-    [Environment.regtva, '0123.456.789', true],
-    [Environment.regtva, 'BE0123456789', false],
-    [Environment.regtva, '0123456789', false],
-    [Environment.regregistre, '85073003328', true],
-    [Environment.regregistre, '85.07.30-033.28', false],
-    [Environment.regregistre, '85073003328-1', false],
-  ])('%s on %j passes: %s', (pattern, value, ok) => {
-    expect(passes(pattern, value)).toBe(ok);
+    ['co_iban', 'BE68539007547034', true],
+    ['co_iban', 'BE68 5390 0754 7034', true],
+    ['co_iban', 'BE68 5390 0754 7034 ', true],
+    ['co_iban', 'FR7630006000011234567890189', true],
+    ['co_iban', 'BE6853900754703', true],
+    ['co_iban', 'BE685390075470', false],
+    ['co_iban', 'BE68 5390 0754 70', false],
+    ['co_bic', '', true],
+    ['co_bic', 'GKCCBEBB', true],
+    ['co_bic', 'BBRUBEBB010', true],
+    ['co_bic', 'GKCCBEBB ', true],
+    ['co_bic', 'GKCCBEBB0', false],
+    ['vat_num', '0123.456.789', true],
+    ['vat_num', 'BE0123456789', false],
+    ['vat_num', '0123456789', false],
+    ['us_national_number', '85073003328', true],
+    ['us_national_number', '85.07.30-033.28', true],
+    ['us_national_number', '85 07 30 033 28', true],
+    ['us_national_number', '85073003328-1', false],
+    ['us_national_number', '85.07.30-033', false],
+    ['company_city', 'Mons ', true],
+    ['company_zip', ' 7000', true],
+  ] as [AccountingControl, string, boolean][])('%s on %j passes: %s', (name, value, ok) => {
+    expect(accountingFieldPasses(name, value)).toBe(ok);
   });
 });
 
@@ -73,6 +76,17 @@ describe('accounting form', () => {
     expect(record.company_infos).toEqual({ name: 'Renard SRL', address: 'Rue Neuve 3', zip: '4020', city: 'Liège', country: { id: 'FR', name: 'France' } });
     expect(record.co_vat_number).toBe('0123.456.789');
     expect(record.tva_cat).toEqual({ id: '1' });
+  });
+
+  it('sends the bank and national numbers in the back-end\'s form and every text without its outer blanks', () => {
+    const record = accountingRecord(
+      stored,
+      { co_iban: ' BE71 0961 2345 6769 ', co_bic: 'GKCCBEBB ', vat: '1', vat_num: '0123.456.789 ', contract: '4', us_national_number: '85.07.30-033.28', company_name: 'Renard SRL ', company_address: ' Rue Neuve 3', company_zip: '4020 ', company_city: 'Liège ', company_country: 'BE' },
+      subTypes,
+      countries,
+    );
+    expect(record).toMatchObject({ co_iban: 'BE71096123456769', co_bic: 'GKCCBEBB', co_vat_number: '0123.456.789', us_national_number: '85073003328' });
+    expect(record.company_infos).toMatchObject({ name: 'Renard SRL', address: 'Rue Neuve 3', zip: '4020', city: 'Liège' });
   });
 
   it('sub type 5 keeps the stored national number and company; not liable sends no VAT number', () => {

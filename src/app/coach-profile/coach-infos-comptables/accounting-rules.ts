@@ -1,4 +1,5 @@
 import { looseEquals } from '../../services/api-return';
+import { Environment, compactIban, compactNationalNumber, fieldText, matchesPattern } from '../../services/app-environment';
 import { CoachRecord, Country } from '../../services/session-records';
 
 /** Whether an account holder is liable to VAT. */
@@ -35,6 +36,34 @@ export function isNoSubType(subType: unknown): boolean {
 
 export const COMPANY_CONTROLS = ['company_name', 'company_address', 'company_zip', 'company_city', 'company_country'] as const;
 export type AccountingControl = 'co_iban' | 'co_bic' | 'vat' | 'contract' | 'vat_num' | 'us_national_number' | (typeof COMPANY_CONTROLS)[number];
+
+type Reading = (text: unknown) => string;
+
+/**
+ * The fields checked with a pattern, and how each is read before its check and before it is
+ * sent: an IBAN without the blanks of its groups, a national number without its dots, hyphen
+ * and blanks (as written on the identity card), any other text without its outer blanks.
+ */
+export const ACCOUNTING_PATTERNS: Partial<Record<AccountingControl, { pattern: RegExp; read: Reading }>> = {
+  co_iban: { pattern: Environment.regiban, read: compactIban },
+  co_bic: { pattern: Environment.regbic, read: fieldText },
+  vat_num: { pattern: Environment.regtva, read: fieldText },
+  us_national_number: { pattern: Environment.regregistre, read: compactNationalNumber },
+  company_address: { pattern: Environment.regaddress, read: fieldText },
+  company_zip: { pattern: Environment.regzipCode, read: fieldText },
+  company_city: { pattern: Environment.regtown, read: fieldText },
+};
+
+/** A field's text as it is checked and sent. */
+export function accountingText(name: AccountingControl, value: unknown): string {
+  return (ACCOUNTING_PATTERNS[name]?.read ?? fieldText)(value);
+}
+
+/** Whether a field's text passes its pattern (an empty one does; the required rule is apart). */
+export function accountingFieldPasses(name: AccountingControl, value: unknown): boolean {
+  const check = ACCOUNTING_PATTERNS[name];
+  return !check || matchesPattern(check.pattern, value as string | null, check.read);
+}
 
 /** The controls of the form for a VAT category and a sub type, in screen order. */
 export function controlsFor(vat: unknown, subType: unknown): AccountingControl[] {
@@ -92,9 +121,9 @@ export function accountingView(coach: CoachRecord): AccountingView {
 export type AccountingValues = Partial<Record<AccountingControl, unknown>>;
 
 /**
- * The record to save: the form laid over the stored record. The sub type and the company
- * country take their names from the lists; a list that has not arrived, or lacks the id,
- * leaves the stored one when it is the same id, else the id alone.
+ * The record to save: the form laid over the stored record, each text as `accountingText` reads
+ * it. The sub type and the company country take their names from the lists; a list that has not
+ * arrived, or lacks the id, leaves the stored one when it is the same id, else the id alone.
  */
 export function accountingRecord(
   stored: CoachRecord,
@@ -103,12 +132,13 @@ export function accountingRecord(
   countries: readonly Country[],
 ): CoachRecord {
   const subType = values.contract;
+  const text = (name: AccountingControl) => accountingText(name, values[name]);
   const record: CoachRecord = {
     ...stored,
-    co_bic: values.co_bic as string,
-    co_iban: values.co_iban as string,
+    co_bic: text('co_bic'),
+    co_iban: text('co_iban'),
     tva_cat: { id: values.vat as string },
-    co_vat_number: (isVatLiable(values.vat) ? values.vat_num : null) as string,
+    co_vat_number: (isVatLiable(values.vat) ? text('vat_num') : null) as string,
   };
   if (isCompany(subType)) {
     const countryId = values.company_country as string;
@@ -116,15 +146,15 @@ export function accountingRecord(
     const storedCountry = stored.company_infos?.country;
     record.company_infos = {
       ...stored.company_infos,
-      name: values.company_name as string,
-      address: values.company_address as string,
-      zip: values.company_zip as string,
-      city: values.company_city as string,
+      name: text('company_name'),
+      address: text('company_address'),
+      zip: text('company_zip'),
+      city: text('company_city'),
       country: { id: countryId, name: country?.name ?? (looseEquals(storedCountry?.id, countryId) ? storedCountry?.name : undefined) },
     };
   }
   if (needsNationalNumber(subType)) {
-    record.us_national_number = values.us_national_number as string;
+    record.us_national_number = text('us_national_number');
   }
   const row = subTypes.find((r) => looseEquals(r.id, subType));
   const storedSubType = stored.contract_sub_type;

@@ -7,6 +7,7 @@ import { CoachRecord, STR } from '../../services/session-records';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { CoachProfilePage } from '../profile-page';
 import { textRows, wordsLength } from './words-rules';
+import { firstErrorRevealer } from '../../shared/first-error';
 
 /** The coach's presentation text, 250 to 2000 characters. */
 @Component({
@@ -16,6 +17,7 @@ import { textRows, wordsLength } from './words-rules';
   imports: [ReactiveFormsModule, TranslatePipe, IonContent, CoachTitleBarComponent],
 })
 export class CoachWordsPage extends CoachProfilePage implements OnInit {
+  private readonly revealError = firstErrorRevealer();
   private copy: CoachRecord = { us_id: '' };
 
   protected readonly registerForm = new FormGroup({ words: new FormControl('', { nonNullable: true }) });
@@ -40,6 +42,7 @@ export class CoachWordsPage extends CoachProfilePage implements OnInit {
     this.submited.set(true);
     const state = this.state();
     if (state !== 'ok') {
+      this.revealError();
       await this.feedback.toast(state === 'long' ? 'CoachWords.cw_tooLong' : 'CoachWords.cw_tooShort');
       return;
     }

@@ -6,12 +6,14 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
 
 import { DeviceInfo } from '../../platform';
+import { fieldText } from '../../services/app-environment';
 import { LoginSigninService } from '../../services/login-signin.service';
 import { KV } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { OpenSession, currentLanguage } from '../open-session';
 import { logoFor } from '../../services/language-rules';
 import { clientPlatform, loginFormState } from '../sign-in-rules';
+import { firstErrorRevealer } from '../../shared/first-error';
 
 @Component({
   selector: 'app-login',
@@ -20,6 +22,7 @@ import { clientPlatform, loginFormState } from '../sign-in-rules';
   imports: [IonContent, IonInput, ReactiveFormsModule, TranslatePipe],
 })
 export class LoginPage {
+  private readonly revealError = firstErrorRevealer();
   private readonly service = inject(LoginSigninService);
   private readonly session = inject(OpenSession);
   private readonly kv = inject(KeyValueStore);
@@ -42,18 +45,22 @@ export class LoginPage {
   protected readonly buttonDisable = signal(false);
   protected readonly showPass = signal(false);
   protected readonly state = computed(() =>
-    loginFormState(this.values().email ?? '', this.values().password ?? '', this.submitted()),
+    loginFormState(fieldText(this.values().email), this.values().password ?? '', this.submitted()),
   );
 
   /** The keyboard's go key shows the errors; it never sends. */
   onSubmit(): void {
     this.submitted.set(true);
+    this.revealError();
   }
 
   async Login(): Promise<void> {
     this.submitted.set(true);
-    const { email, password } = this.form.getRawValue();
+    // The address without the blank a phone keyboard adds after a suggested word; the password as typed.
+    const email = fieldText(this.form.controls.email.value);
+    const password = this.form.controls.password.value;
     if (!loginFormState(email, password, true).valid || this.buttonDisable()) {
+      this.revealError();
       return;
     }
     const platform = clientPlatform(this.device.platformName());
@@ -66,7 +73,7 @@ export class LoginPage {
   }
 
   forgotPassword(): void {
-    void this.kv.set(KV.email, this.form.controls.email.value);
+    void this.kv.set(KV.email, fieldText(this.form.controls.email.value));
     void this.nav.navigateForward('/resetmdp');
   }
 

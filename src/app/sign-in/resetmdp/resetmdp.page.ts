@@ -3,15 +3,19 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent, IonInput, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { map } from 'rxjs';
 
+import { fieldText } from '../../services/app-environment';
 import { LoginSigninService } from '../../services/login-signin.service';
 import { KV } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { GENERIC_ERROR, emailMalformed } from '../sign-in-rules';
+import { firstErrorRevealer } from '../../shared/first-error';
 
 /** The reset screen; the two routes differ in their texts and in the prefilled address. */
 @Directive()
 export abstract class ResetScreen implements OnInit {
+  private readonly revealError = firstErrorRevealer();
   protected readonly kv = inject(KeyValueStore);
   private readonly nav = inject(NavController);
   private readonly service = inject(LoginSigninService);
@@ -23,7 +27,8 @@ export abstract class ResetScreen implements OnInit {
   protected readonly email = new FormControl('', { nonNullable: true });
   /** Takes the form's submit (the keyboard's go key), which the browser would otherwise send itself. */
   protected readonly form = new FormGroup({ email: this.email });
-  protected readonly value = toSignal(this.email.valueChanges, { initialValue: '' });
+  /** The address as it is checked and sent, without its outer blanks. */
+  protected readonly value = toSignal(this.email.valueChanges.pipe(map(fieldText)), { initialValue: '' });
   protected readonly submitted = signal(false);
   protected readonly invalid = computed(() => this.submitted() && emailMalformed(this.value()));
   private sending = false;
@@ -40,12 +45,16 @@ export abstract class ResetScreen implements OnInit {
   /** A submit attempt: shows the error from now on and tells whether the address may be sent. */
   onSubmit(): boolean {
     this.submitted.set(true);
-    return !emailMalformed(this.email.value);
+    const valid = !emailMalformed(fieldText(this.email.value));
+    if (!valid) {
+      this.revealError();
+    }
+    return valid;
   }
 
   /** The go key does what the shown button does: the faded one, for an empty field, nothing. */
   sendFromKeyboard(): void {
-    if (this.value() !== '') {
+    if (fieldText(this.email.value) !== '') {
       void this.checkmail();
     }
   }
@@ -57,7 +66,7 @@ export abstract class ResetScreen implements OnInit {
     this.sending = true;
     await this.service.Spinner(true);
     try {
-      const answer = await this.service.apiResetEmail(this.email.value);
+      const answer = await this.service.apiResetEmail(fieldText(this.email.value));
       await this.service.Spinner(false);
       if (answer.success === true) {
         void this.kv.remove(KV.email);

@@ -5,14 +5,16 @@ import { AlertController, IonContent, IonIcon, IonInput, NavController } from '@
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline } from 'ionicons/icons';
+import { map } from 'rxjs';
 
 import { ApiReturn } from '../../services/api-return';
-import { Environment } from '../../services/app-environment';
+import { Environment, fieldText } from '../../services/app-environment';
 import { LoginSigninService } from '../../services/login-signin.service';
 import { RequestFrame } from '../../services/request-frame';
 import { KV } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { GENERIC_ERROR, availabilityBody, availabilityRoute, emailMalformed } from '../sign-in-rules';
+import { firstErrorRevealer } from '../../shared/first-error';
 
 addIcons({ arrowForwardOutline });
 
@@ -23,6 +25,7 @@ addIcons({ arrowForwardOutline });
   imports: [IonContent, IonInput, IonIcon, ReactiveFormsModule, TranslatePipe],
 })
 export class SignInPart3Page implements OnInit {
+  private readonly revealError = firstErrorRevealer();
   private readonly kv = inject(KeyValueStore);
   private readonly nav = inject(NavController);
   private readonly frame = inject(RequestFrame);
@@ -34,7 +37,8 @@ export class SignInPart3Page implements OnInit {
   protected readonly email = new FormControl('', { nonNullable: true, validators: [Validators.required] });
   /** Takes the form's submit (the keyboard's go key), which the browser would otherwise send itself. */
   protected readonly form = new FormGroup({ email: this.email });
-  private readonly value = toSignal(this.email.valueChanges, { initialValue: '' });
+  /** The address as it is checked and sent, without its outer blanks. */
+  private readonly value = toSignal(this.email.valueChanges.pipe(map(fieldText)), { initialValue: '' });
   protected readonly submitted = signal(false);
   private checking = false;
   protected readonly emailError = computed(() => this.submitted() && this.value() !== '' && emailMalformed(this.value()));
@@ -63,8 +67,9 @@ export class SignInPart3Page implements OnInit {
   private async askAvailability(): Promise<void> {
     await this.service.Spinner(true);
     this.submitted.set(true);
-    const email = this.email.value;
+    const email = fieldText(this.email.value);
     if (email === '' || emailMalformed(email)) {
+      this.revealError();
       await this.service.Spinner(false);
       return;
     }

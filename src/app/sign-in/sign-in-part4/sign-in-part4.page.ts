@@ -8,7 +8,7 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 
 import { DeviceInfo, InAppBrowser } from '../../platform';
 import { ApiReturn } from '../../services/api-return';
-import { Environment } from '../../services/app-environment';
+import { Environment, fieldText } from '../../services/app-environment';
 import { LoginSigninService } from '../../services/login-signin.service';
 import { RequestFrame } from '../../services/request-frame';
 import { AppLanguage, KV, ProfilInfos } from '../../services/session-records';
@@ -75,7 +75,8 @@ export class SignInPart4Page implements OnInit {
       this.kv.get<ProfilInfos>(KV.profilInfos),
     ]);
     this.us_role.set(role);
-    this.email.set(email);
+    // Sent as step 3 checked it, without outer blanks.
+    this.email.set(email === null ? null : fieldText(email));
     this.langSent = await this.settleLanguage(profile, lang);
   }
 

@@ -8,7 +8,7 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 
 import { DeviceInfo } from '../../platform';
 import { ApiReturn } from '../../services/api-return';
-import { Environment } from '../../services/app-environment';
+import { Environment, fieldText } from '../../services/app-environment';
 import { LoginAnswer, LoginSigninService } from '../../services/login-signin.service';
 import { RequestFrame } from '../../services/request-frame';
 import { KV } from '../../services/session-records';
@@ -50,7 +50,8 @@ export class SignInPart5Page implements OnInit {
       this.kv.get<string>(KV.lang),
     ]);
     this.us_role.set(role);
-    this.email.set(email);
+    // Sent as step 3 checked it, without outer blanks.
+    this.email.set(email === null ? null : fieldText(email));
     this.lang = lang;
   }
 

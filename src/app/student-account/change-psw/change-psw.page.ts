@@ -10,6 +10,7 @@ import { KeyValueStore } from '../../services/stores/key-value-store';
 import { BackArrowComponent } from '../../shared/back-arrow.component';
 import { Toasts } from '../../services/toasts';
 import { askList } from '../../services/ask-list';
+import { firstErrorRevealer } from '../../shared/first-error';
 
 /** Fewest characters of a password, counted in UTF-16 code units as the back-end does. */
 export const MIN_PASSWORD_LENGTH = 6;
@@ -27,6 +28,7 @@ const passwordControl = () =>
   imports: [IonContent, ReactiveFormsModule, TranslatePipe, BackArrowComponent],
 })
 export class ChangePswPage {
+  private readonly revealError = firstErrorRevealer();
   private readonly kv = inject(KeyValueStore);
   private readonly nav = inject(NavController);
   private readonly toasts = inject(Toasts);
@@ -62,6 +64,9 @@ export class ChangePswPage {
 
   protected onSubmit(): boolean {
     this.submitted.set(true);
+    if (this.registerForm.invalid) {
+      this.revealError();
+    }
     return this.registerForm.valid;
   }
 

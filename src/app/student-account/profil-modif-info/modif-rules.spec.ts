@@ -159,6 +159,14 @@ describe('the coordinates form', () => {
     expect(saveBlocked(buildContactForm({ contact: { ...contact, newsletter: '1' } }, patterns, 'fr'), customer, choice)).toBe(blocked);
   });
 
+  it('takes the blank a phone keyboard leaves after a suggested word in every field', () => {
+    const typed = { us_firstname: 'Raphaël ', us_lastname: ' Van den Bossche', us_gsm: '0470 12 34 56 ', us_email: 'raphael@exemple.be ', us_address: 'Rue Haute 5 ', us_zip: '1050 ', us_city: 'Liège ' };
+    const form = buildContactForm({ contact: { ...contact, ...typed, newsletter: '1' } }, patterns, 'fr');
+    const customer = buildCustomerForm({ customer: { ...company, company_name: 'Masson SRL ', zip: ' 7000', city: 'Mons ', vat_number: '0123.456.789 ' } }, patterns);
+    expect(form.valid).toBe(true);
+    expect(customer.valid).toBe(true);
+  });
+
   it('an invalid contact field blocks the save', () => {
     const form = buildContactForm({ contact: { ...contact, newsletter: '1', us_zip: '12' } }, patterns, 'fr');
     expect(saveBlocked(form, buildCustomerForm({}, patterns), PRIVATE)).toBe(true);
@@ -207,6 +215,14 @@ describe('editedRecord', () => {
   it('a new customer type loses the old type name', () => {
     const record = editedRecord(stored, contact, company, LIABLE, countries);
     expect(record.customer?.type).toEqual({ id: '2' });
+  });
+
+  it('sends every text without its outer blanks', () => {
+    const typed = { ...contact, us_firstname: 'Raphaël ', us_lastname: ' Dupont', us_email: 'raphael@exemple.be ', us_address: 'Rue Haute 5 ', us_zip: '1050 ', us_city: 'Liège ', us_gsm: '0470 12 34 56 ' };
+    const record = editedRecord(stored, typed, { ...company, company_name: 'Masson SRL ', city: ' Mons' }, PRIVATE, countries);
+    expect(record.contact).toMatchObject({ us_firstname: 'Raphaël', us_lastname: 'Dupont', us_email: 'raphael@exemple.be', us_address: 'Rue Haute 5', us_zip: '1050', us_city: 'Liège', us_gsm: '0470123456' });
+    expect(record.customer).toMatchObject({ company_name: 'Raphaël Dupont', address: 'Rue Haute 5', zip: '1050', city: 'Liège' });
+    expect(editedRecord(stored, typed, { ...company, company_name: 'Masson SRL ', city: ' Mons' }, LIABLE, countries).customer).toMatchObject({ company_name: 'Masson SRL', city: 'Mons' });
   });
 
   it('sends the phone without the separators it was typed with', () => {

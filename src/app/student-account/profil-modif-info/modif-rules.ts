@@ -1,7 +1,8 @@
-import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 
 import { looseEquals } from '../../services/api-return';
 import { compactPhone } from '../../services/app-environment';
+import { patternCheck, requiredText, trimmedTexts } from '../../services/field-checks';
 import { Id, StudentCustomer, StudentRecord } from '../../services/eleve-calls';
 import { countryId } from '../../services/eleve.service';
 import { AppLanguage, Country } from '../../services/session-records';
@@ -107,12 +108,10 @@ export function newsletterOn(value: unknown): boolean {
   return looseEquals(value, 1);
 }
 
+/** Checked without the blanks at its start and end, as it is sent. */
 function patternControl(value: unknown, pattern?: RegExp): FormControl<string> {
-  return new FormControl(text(value), { nonNullable: true, validators: pattern ? [Validators.pattern(pattern)] : [] });
+  return new FormControl(text(value), { nonNullable: true, validators: pattern ? [patternCheck(pattern)] : [] });
 }
-
-/** Blanks alone count as empty. */
-const filled: ValidatorFn = (control: AbstractControl) => (text(control.value).trim() === '' ? { required: true } : null);
 
 /** The contact form, started from the record. An empty field passes its pattern. */
 export function buildContactForm(student: StudentRecord | null | undefined, patterns: FormPatterns, lang: AppLanguage) {
@@ -134,7 +133,7 @@ export function buildContactForm(student: StudentRecord | null | undefined, patt
 export function buildCustomerForm(student: StudentRecord | null | undefined, patterns: FormPatterns) {
   const customer = student?.customer ?? {};
   return new FormGroup({
-    company_name: new FormControl(text(customer.company_name), { nonNullable: true, validators: [Validators.pattern(patterns.societyNameReg), filled] }),
+    company_name: new FormControl(text(customer.company_name), { nonNullable: true, validators: [patternCheck(patterns.societyNameReg), requiredText] }),
     vat_number: patternControl(customer.vat_number, patterns.tvaReg),
     address: patternControl(customer.address, patterns.addressReg),
     zip: patternControl(customer.zip, patterns.zipCodeReg),
@@ -203,15 +202,19 @@ export function fillInfos(contact: ContactValues, customer: CustomerValues, choi
 /**
  * The edited record: the form's contact and billing data over the stored record, which keeps
  * what the form does not hold (the login, the structured communication). The country stays a
- * record, named from the list when it is there; the phone goes without its separators.
+ * record, named from the list when it is there; each text goes without its outer blanks, the
+ * phone without its separators.
  */
 export function editedRecord(
   student: StudentRecord | null | undefined,
-  contact: ContactValues,
-  customer: CustomerValues,
+  typedContact: ContactValues,
+  typedCustomer: CustomerValues,
   choice: CustomerChoice,
   countries: readonly Country[],
 ): StudentRecord {
+  // Sent without the blank a phone keyboard leaves after a word it suggested.
+  const contact = trimmedTexts(typedContact);
+  const customer = trimmedTexts(typedCustomer);
   const base = student ?? {};
   const named = countries.find((c) => looseEquals(c.id, contact.country));
   const billing = fillInfos(contact, customer, choice);

@@ -15,6 +15,7 @@ import { KeyValueStore } from '../../services/stores/key-value-store';
 import { BackArrowComponent } from '../../shared/back-arrow.component';
 import { Toasts } from '../../services/toasts';
 import { SaveChangesDialog } from '../../shared/save-changes-dialog';
+import { firstErrorRevealer } from '../../shared/first-error';
 import { askList } from '../../services/ask-list';
 import {
   CheckKind,
@@ -112,6 +113,7 @@ export class ProfilModifInfoPage {
   protected readonly choice = signal<CustomerChoice>(initialChoice(null));
   protected readonly countryList = signal<Country[]>([]);
 
+  private readonly revealError = firstErrorRevealer();
   protected registerForm: ContactForm = buildContactForm(null, this.eleve, 'fr');
   protected customerForm: CustomerForm = buildCustomerForm(null, this.eleve);
 
@@ -202,6 +204,7 @@ export class ProfilModifInfoPage {
       void this.updateContact();
     } else {
       this.submitted.set(true);
+      this.revealError();
     }
   }
 
@@ -213,6 +216,7 @@ export class ProfilModifInfoPage {
     this.submitted.set(true);
     const choice = this.choice();
     if (!this.canSave() || saveBlocked(this.registerForm, this.customerForm, choice)) {
+      this.revealError();
       return;
     }
     const contact: ContactValues = this.registerForm.getRawValue();

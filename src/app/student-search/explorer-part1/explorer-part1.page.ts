@@ -1,9 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent, IonSpinner, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ApiReturnCode } from '../../services/api-return';
 import { Environment, compactPhone } from '../../services/app-environment';
+import { patternCheck } from '../../services/field-checks';
 import { patternError } from '../../services/field-errors';
 import { EleveService } from '../../services/eleve.service';
 import { AntenneAdmin, KV, ProfilInfos, STR } from '../../services/session-records';
@@ -29,6 +30,7 @@ import { AdviserCardComponent } from '../search-step/adviser-card.component';
 import { CallbackConfirmationComponent } from '../search-step/callback-confirmation.component';
 import { askList } from '../../services/ask-list';
 import { pageLanguage } from '../../services/language-rules';
+import { firstErrorRevealer } from '../../shared/first-error';
 
 const PHONE_TOO_SHORT = 'ExploreStepOne.phone_too_short';
 
@@ -40,6 +42,7 @@ const PHONE_TOO_SHORT = 'ExploreStepOne.phone_too_short';
   imports: [IonContent, IonSpinner, ReactiveFormsModule, TranslatePipe, AdviserCardComponent, CallbackConfirmationComponent],
 })
 export class ExplorerPart1Page {
+  private readonly revealError = firstErrorRevealer();
   private readonly eleve = inject(EleveService);
   private readonly kv = inject(KeyValueStore);
   private readonly str = inject(StringStore);
@@ -64,9 +67,9 @@ export class ExplorerPart1Page {
   protected readonly form = new FormGroup({
     NumeroPhone: new FormControl('', {
       nonNullable: true,
-      validators: [(c) => (callBackPhoneTooShort(c.value) ? { tooShort: true } : null), Validators.pattern(Environment.regphone)],
+      validators: [(c) => (callBackPhoneTooShort(c.value) ? { tooShort: true } : null), patternCheck(Environment.regphone)],
     }),
-    codePostal: new FormControl('', { nonNullable: true, validators: [Validators.minLength(4), Validators.pattern(Environment.regzipCode)] }),
+    codePostal: new FormControl('', { nonNullable: true, validators: [patternCheck(Environment.regzipCode)] }),
   });
 
   private profil_infos: ProfilInfos | null = null;
@@ -223,15 +226,17 @@ export class ExplorerPart1Page {
       return;
     }
     this.submitted.set(true);
-    const { NumeroPhone, codePostal } = this.form.getRawValue();
+    const { NumeroPhone, codePostal: typedZip } = this.form.getRawValue();
+    const codePostal = typedZip.trim();
     // Sent and kept without the separators it was typed with.
     const phone = compactPhone(NumeroPhone);
-    if (this.rappel() !== RAPPEL_FORM && (this.form.invalid || !phone || !codePostal.trim())) {
+    if (this.rappel() !== RAPPEL_FORM && (this.form.invalid || !phone || !codePostal)) {
       // The call-me button has no usable number or zip to send: ask for them instead.
       this.rappel.set(RAPPEL_FORM);
       return;
     }
-    if (this.form.invalid || !phone || !codePostal.trim()) {
+    if (this.form.invalid || !phone || !codePostal) {
+      this.revealError();
       return;
     }
     this.rappel.set(RAPPEL_PENDING);

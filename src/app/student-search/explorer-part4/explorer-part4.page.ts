@@ -1,9 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent, IonFooter, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiReturnCode } from '../../services/api-return';
 import { Environment } from '../../services/app-environment';
+import { patternCheck } from '../../services/field-checks';
 import { patternError } from '../../services/field-errors';
 import { EleveService } from '../../services/eleve.service';
 import { KV, ProfilInfos, STR } from '../../services/session-records';
@@ -12,6 +13,7 @@ import { StringStore } from '../../services/stores/string-store';
 import { NextArrowComponent } from '../search-step/next-arrow.component';
 import { SearchStepHeaderComponent } from '../search-step/search-step-header.component';
 import { hasZip, isZipAntenne, sameZip } from '../search-rules';
+import { firstErrorRevealer } from '../../shared/first-error';
 
 /** Search step 4: the zip code of the lessons, which decides the office and the travel cost. */
 @Component({
@@ -21,15 +23,14 @@ import { hasZip, isZipAntenne, sameZip } from '../search-rules';
   imports: [IonContent, IonFooter, ReactiveFormsModule, TranslatePipe, SearchStepHeaderComponent, NextArrowComponent],
 })
 export class ExplorerPart4Page {
+  private readonly revealError = firstErrorRevealer();
   private readonly eleve = inject(EleveService);
   private readonly kv = inject(KeyValueStore);
   private readonly str = inject(StringStore);
   private readonly nav = inject(NavController);
 
-  protected readonly codePostal = new FormControl('', {
-    nonNullable: true,
-    validators: [Validators.minLength(4), Validators.maxLength(5), Validators.pattern(Environment.regzipCode)],
-  });
+  /** Four or five digits; the blank a phone keyboard may add after them does not count. */
+  protected readonly codePostal = new FormControl('', { nonNullable: true, validators: [patternCheck(Environment.regzipCode)] });
   /** Takes the form's submit (the keyboard's go key), which the browser would otherwise send itself. */
   protected readonly form = new FormGroup({ zip: this.codePostal });
   protected readonly zipError = patternError(Environment.regzipCode);
@@ -96,6 +97,8 @@ export class ExplorerPart4Page {
     this.submitted.set(true);
     if (this.codePostal.valid) {
       await this.CheckZipProfilAntenne(zip);
+    } else {
+      this.revealError();
     }
   }
 

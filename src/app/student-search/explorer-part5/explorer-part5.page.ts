@@ -26,6 +26,7 @@ import {
   noteText,
 } from '../search-rules';
 import { Id } from '../../services/support';
+import { firstErrorRevealer } from '../../shared/first-error';
 
 interface Parametres {
   niveau: string;
@@ -53,6 +54,7 @@ const refusal = (code: ApiReturnCode): Outcome => (code === ApiReturnCode.ApiRet
   imports: [IonContent, ReactiveFormsModule, TranslatePipe, SearchStepHeaderComponent, SearchSummaryComponent],
 })
 export class ExplorerPart5Page {
+  private readonly revealError = firstErrorRevealer();
   private readonly eleve = inject(EleveService);
   private readonly kv = inject(KeyValueStore);
   private readonly nav = inject(NavController);
@@ -184,6 +186,9 @@ export class ExplorerPart5Page {
   async rappel(withNote: boolean): Promise<void> {
     this.submitted.set(true);
     if (!this.phoneOk() || this.buttonDisable()) {
+      if (!this.phoneOk()) {
+        this.revealError();
+      }
       return;
     }
     this.buttonDisable.set(true);
