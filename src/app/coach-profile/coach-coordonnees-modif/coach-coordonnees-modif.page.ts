@@ -6,6 +6,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ApiReturn, looseEquals } from '../../services/api-return';
 import { AppLanguage, AppLanguages, CoachRecord, Country, KV, STR, languageOf } from '../../services/session-records';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
+import { LeaveQuestion } from '../../shared/coach-stack-page';
 import { CoachProfilePage, sessionProfileOf } from '../profile-page';
 import {
   COORDINATE_FIELDS,
@@ -138,7 +139,6 @@ export class CoachCoordonneesModifPage extends CoachProfilePage implements OnIni
     this.str.set(STR.coach, copy);
     await this.kv.set(KV.profilInfos, sessionProfileOf(copy));
     this.copy = this.str.getRecord<CoachRecord>(STR.coach) ?? copy;
-    this.takeBackButton(() => this.goBack());
     if (copy.us_lang !== this.original_lang) {
       // Every page is built again in the new language.
       await this.nav.navigateRoot('/c-tabs/profil');
@@ -147,12 +147,16 @@ export class CoachCoordonneesModifPage extends CoachProfilePage implements OnIni
     }
   }
 
-  retour(): Promise<unknown> {
-    return this.askToLeave('general', () => this.updateContact(), () => this.leaveWithoutSaving());
+  retour(): void {
+    this.goBack();
+  }
+
+  protected override leaveQuestion(): LeaveQuestion {
+    return { buttons: 'general', save: () => this.updateContact(), leave: () => this.leaveWithoutSaving() };
   }
 
   private async leaveWithoutSaving(): Promise<void> {
-    this.takeBackButton(() => this.goBack());
+    this.letGo();
     this.translate.use(this.original_lang);
     await this.kv.set(KV.lang, this.original_lang);
     this.goBack();

@@ -9,6 +9,7 @@ import { CoachEducation, Named } from '../../services/coach-calls';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { ProfileRowsComponent } from '../profile-rows.component';
 import { ProfileSearchComponent } from '../profile-search.component';
+import { LeaveQuestion } from '../../shared/coach-stack-page';
 import { CoachProfilePage } from '../profile-page';
 import {
   EducationRow,
@@ -220,7 +221,11 @@ export class CoachFormationPage extends CoachProfilePage implements OnInit {
     }
   }
 
-  retour(): Promise<unknown> {
-    return this.askToLeave('profil', () => this.update());
+  retour(): void {
+    this.goBack();
+  }
+
+  protected override leaveQuestion(): LeaveQuestion {
+    return { buttons: 'profil', save: () => this.update() };
   }
 }
