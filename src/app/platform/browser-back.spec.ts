@@ -3,7 +3,7 @@ import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter, withRouterConfig } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { Platform } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/standalone';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AppLocation, provideBackGesture, stepOverDialog } from './browser-back';
@@ -38,9 +38,11 @@ const settle = async () => {
 };
 
 async function app(...urls: string[]) {
+  const nav = { setDirection: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
+      { provide: NavController, useValue: nav },
       { provide: Platform, useValue: { backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) } } },
       provideRouter([{ path: '**', component: AnyPage }], withRouterConfig({ canceledNavigationResolution: 'computed' })),
       provideBackGesture(),
@@ -56,6 +58,7 @@ async function app(...urls: string[]) {
   const browser = TestBed.inject(PlatformLocation);
   return {
     router,
+    nav,
     location: TestBed.inject(Location),
     browser,
     pressed,
@@ -148,5 +151,28 @@ describe('the browser\'s back with a dialog shown', () => {
     env.pushed.mockClear();
     showDialog();
     expect(env.pushed).not.toHaveBeenCalled();
+  });
+
+  it('the page\'s way after a step undone over a dialog comes from the router\'s places: back is back, forward is forward', async () => {
+    const env = await app('/c-tabs/eleves', '/coach-prestation', '/later');
+    stop = env.stop;
+    env.browser.back();
+    await settle();
+    showDialog().remove();
+    env.nav.setDirection.mockClear();
+    // The dialog took that back; the next one leaves the page.
+    const dialog = showDialog();
+    env.browser.back();
+    await settle();
+    dialog.remove();
+    expect(env.nav.setDirection).not.toHaveBeenCalled();
+    env.browser.back();
+    await settle();
+    expect(env.router.url).toBe('/c-tabs/eleves');
+    expect(env.nav.setDirection).toHaveBeenLastCalledWith('back');
+    env.browser.forward();
+    await settle();
+    expect(env.router.url).toBe('/coach-prestation');
+    expect(env.nav.setDirection).toHaveBeenLastCalledWith('forward');
   });
 });

@@ -1,6 +1,7 @@
 import { Location, LocationStrategy } from '@angular/common';
 import { DOCUMENT, EnvironmentProviders, Injectable, Provider, inject, provideEnvironmentInitializer } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
 
 import { BackButtonService, pressHardwareBack } from './back-button';
 import { topOverlay, watchOverlays } from './overlays';
@@ -83,6 +84,7 @@ export class BrowserBack {
   private readonly router = inject(Router);
   private readonly location = inject(AppLocation);
   private readonly doc = inject(DOCUMENT);
+  private readonly nav = inject(NavController);
   /** The router's place of the entry shown. */
   private shown: number | null = null;
   private onExtraEntry = false;
@@ -107,12 +109,19 @@ export class BrowserBack {
   }
 
   private started(event: NavigationStart): void {
-    if (event.navigationTrigger !== 'popstate' || this.ownPop || !topOverlay(this.doc)) {
+    if (event.navigationTrigger !== 'popstate' || this.ownPop) {
       return;
     }
-    this.router.currentNavigation()?.abort();
-    if (stepOverDialog(this.shown, pageIdOf(event.restoredState)) === 'close') {
-      pressHardwareBack(this.doc);
+    const to = pageIdOf(event.restoredState);
+    if (topOverlay(this.doc)) {
+      this.router.currentNavigation()?.abort();
+      if (stepOverDialog(this.shown, to) === 'close') {
+        pressHardwareBack(this.doc);
+      }
+    } else if (to !== null && this.shown !== null && to !== this.shown) {
+      // Ionic guesses the way of a browser step from the entries' navigation ids, which a step
+      // refused and undone leaves behind: the router's places say it for sure.
+      this.nav.setDirection(to < this.shown ? 'back' : 'forward');
     }
   }
 

@@ -120,7 +120,7 @@ function setup(answer: SaveChangesAnswer) {
       ...ionic.providers,
       { provide: Storage, useValue: memoryStorage() },
       { provide: AlertController, useValue: alerts },
-      { provide: NavController, useValue: { back: () => TestBed.inject(Location).back() } },
+      { provide: NavController, useValue: { back: () => TestBed.inject(Location).back(), setDirection: () => undefined } },
       { provide: Platform, useValue: { backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) } } },
       provideRouter(
         [
