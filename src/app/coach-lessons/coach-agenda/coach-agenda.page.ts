@@ -17,6 +17,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 
+import { DoubleBackToQuit } from '../../platform';
 import { looseEquals } from '../../services/api-return';
 import { CoachService } from '../../services/coach.service';
 import { KV, ProfilInfos, STR } from '../../services/session-records';
@@ -59,6 +60,7 @@ export class CoachAgendaPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly toasts = inject(Toasts);
   private readonly translate = inject(TranslateService);
+  private readonly doubleBack = inject(DoubleBackToQuit);
 
   readonly agenda = new Agenda(new Date());
   readonly showCalendar = signal(true);
@@ -105,6 +107,10 @@ export class CoachAgendaPage implements OnInit {
 
   ngOnInit(): void {
     this.started = this.start();
+  }
+
+  ionViewWillEnter(): void {
+    this.doubleBack.attach();
   }
 
   async ionViewDidEnter(): Promise<void> {

@@ -197,7 +197,8 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
       await this.coachService.Spinner(false);
     }
     if (!done) {
-      await this.toast('MessageError.error_api_body');
+      // Not waited for: a tap while the toast comes in may take the refusal back again.
+      void this.toast('MessageError.error_api_body');
       return;
     }
     const index = this.list_propositions().indexOf(offer);
