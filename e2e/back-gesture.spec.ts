@@ -1,11 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
-import { type Backend, type StoreSeed, expect, hookCall, settled, signedIn, test } from './support/fixtures';
+import { type Backend, type StoreSeed, expect, hookCall, hookGet, settled, signedIn, test } from './support/fixtures';
 
 type Seed = (seed: StoreSeed) => Promise<void>;
 
 const QUESTION = 'Voulez-vous sauvegarder les modifications ?';
 const question = (page: Page) => page.locator('ion-alert');
 const phoneBack = (page: Page) => hookCall(page, 'back.press');
+
+/** The tab's history as the browser keeps it: each entry's own id, and where the tab is. */
+async function tabHistory(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+  await cdp.detach();
+  return { currentIndex, entries: entries.map((entry) => `${entry.id} ${new URL(entry.url).pathname}`) };
+}
 
 /** A tap on the dimmed page around the question, where no button is. */
 async function tapOutside(page: Page) {
@@ -161,6 +169,24 @@ test.describe('the browser\'s back on a page does what the phone\'s back does', 
     expect(consoleErrors()).toEqual([]);
   });
 
+  test('a leave the coach turns down goes back to the editor\'s own entry: no entry is added, by the browser\'s back or the phone\'s', async ({ page, backend, seedStores, consoleErrors }) => {
+    const city = await coordinatesEditor(page, backend, seedStores);
+    await city.fill('Namur');
+    await settled(page);
+    const entries = await tabHistory(page);
+    for (const back of [() => page.goBack(), () => phoneBack(page)]) {
+      await back();
+      await expect(question(page)).toContainText(QUESTION);
+      await phoneBack(page);
+      await expectQuestionGone(page);
+      await expect(page).toHaveURL(/\/coach-coordonnees-modif$/);
+      await expect(city).toHaveValue('Namur');
+      expect(await tabHistory(page)).toEqual(entries);
+    }
+    expect(await backend.requests('coach/update_coach_infos')).toEqual([]);
+    expect(consoleErrors()).toEqual([]);
+  });
+
   test('the student\'s coordinates editor: the browser\'s back leaves without asking; its arrow asks, and an answer-less close stays', async ({ page, backend, seedStores, consoleErrors }) => {
     await signedIn(backend, seedStores, 'tok-student-sophie');
     await page.goto('/e-tabs/explorer');
@@ -238,6 +264,150 @@ test.describe('the browser\'s back while a dialog opens or closes', () => {
     await page.goBack();
     await expectQuestionGone(page);
     await expect(page).toHaveURL(/\/c-tabs\/profil$/);
+    expect(consoleErrors()).toEqual([]);
+  });
+});
+
+test.describe('the back gesture at its edges', () => {
+  test('from the coordinates, each browser back reaches the profile menu, the second after its refused move too', async ({ page, backend, seedStores, consoleErrors }) => {
+    const { us_id } = await signedIn(backend, seedStores, 'tok-coach-ines');
+    // Four sections done: the menu moves the status, which the back-end refuses each time.
+    await backend.setDb({ [`coachProfileSteps.${us_id}.studies`]: { done: 1 } });
+    await backend.fault({ path: 'coach/update_profile', mode: 'refuse', times: 10 });
+    // A few pages first in the same tab, as a coach would have seen.
+    await page.goto('/c-tabs/profil');
+    await page.locator('[data-row="contact"]').click();
+    await expect(page).toHaveURL(/\/contacts$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/c-tabs\/profil$/);
+    await page.locator('.show-profile').click();
+    const menu = page.locator('app-coach-display-infos');
+    await expect(menu.locator('.row[data-section="profile"]')).toBeVisible();
+    for (let time = 1; time <= 2; time++) {
+      await menu.locator('.row[data-section="profile"]').click();
+      await expect(page).toHaveURL(/\/coach-coordonnees$/);
+      await expect(page.locator('app-coach-coordonnees .name')).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/coach-display-infos$/);
+      await expect.poll(async () => (await backend.requests('coach/update_profile')).length).toBe(time + 1);
+      await expect(page.locator('ion-toast').last()).toContainText('Une erreur est survenue');
+      await settled(page);
+      await expect(page).toHaveURL(/\/coach-display-infos$/);
+      await expect(page.locator('app-coach-coordonnees')).toHaveCount(0);
+      await expect(menu).toBeVisible();
+    }
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('on the first page, a question gets its entry as it opens, forward entries or not, and the browser\'s back closes it in the app', async ({ page, backend, seedStores, consoleErrors }) => {
+    await signedIn(backend, seedStores, 'tok-coach-pieter');
+    await page.goto('/c-tabs/profil');
+    await page.locator('[data-row="contact"]').click();
+    await expect(page).toHaveURL(/\/contacts$/);
+    await page.locator('app-contacts app-back-arrow button').click();
+    await expect(page).toHaveURL(/\/c-tabs\/profil$/);
+    await settled(page);
+    const before = await page.evaluate(() => history.length);
+
+    await page.locator('[data-row="logout"]').click();
+    await expect(question(page).getByRole('button', { name: 'OK' })).toBeVisible();
+    // The entry over the first page, added with the tap: the contact page's forward entry makes way for it.
+    expect(await page.evaluate(() => history.length)).toBe(before);
+    expect((await tabHistory(page)).entries.map((entry) => entry.split(' ')[1]).slice(-2)).toEqual(['/c-tabs/profil', '/c-tabs/profil']);
+
+    await page.goBack();
+    await expectQuestionGone(page);
+    await expect(page).toHaveURL(/\/c-tabs\/profil$/);
+    await expect(page.locator('app-coach-profil [data-row="logout"]')).toBeVisible();
+    expect(await hookCall(page, 'kv.get', 'token')).toBe('tok-coach-pieter');
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('a forward over a question keeps the forward page: once the question is closed, forward and back go where they went', async ({ page, backend, seedStores, consoleErrors }) => {
+    await signedIn(backend, seedStores, 'tok-coach-pieter');
+    await page.goto('/c-tabs/offres');
+    await page.locator('ion-tab-button[data-tab="profil"]').click();
+    await expect(page).toHaveURL(/\/c-tabs\/profil$/);
+    await page.locator('[data-row="contact"]').click();
+    await expect(page).toHaveURL(/\/contacts$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/c-tabs\/profil$/);
+    await settled(page);
+    const entries = await tabHistory(page);
+
+    await page.locator('[data-row="logout"]').click();
+    await expect(question(page).getByRole('button', { name: 'OK' })).toBeVisible();
+    await page.goForward();
+    await settled(page);
+    await expect(page).toHaveURL(/\/c-tabs\/profil$/);
+    await expect(question(page)).toBeVisible();
+    await question(page).getByRole('button', { name: /^Annuler/ }).click();
+    await expectQuestionGone(page);
+    expect(await tabHistory(page)).toEqual(entries);
+
+    await page.goForward();
+    await expect(page).toHaveURL(/\/contacts$/);
+    await expect(page.locator('app-contacts')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/c-tabs\/profil$/);
+    // Ionic builds the tab bar again for a page it had dropped; the one coming in is the last.
+    await expect(page.locator('app-coach-profil [data-row="logout"]').last()).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/c-tabs\/offres$/);
+    await expect(page.locator('app-coach-offres').last()).toBeVisible();
+    expect(await hookCall(page, 'kv.get', 'token')).toBe('tok-coach-pieter');
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('after a coach\'s logout, the phone\'s back on the sign-in page goes back one page, as on every page outside the coach\'s tabs', async ({ page, backend, seedStores, consoleErrors }) => {
+    await signedIn(backend, seedStores, 'tok-coach-pieter');
+    await page.goto('/c-tabs/offres');
+    await page.locator('ion-tab-button[data-tab="profil"]').click();
+    await page.locator('[data-row="logout"]').click();
+    await question(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(() => hookCall(page, 'kv.get', 'token')).toBeNull();
+    await page.locator('.home__start').click();
+    await expect(page).toHaveURL(/\/sign-in$/);
+    await settled(page);
+    const exits = await hookGet<number>(page, 'app.exits');
+
+    await phoneBack(page);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-home')).toBeVisible();
+    await settled(page);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await hookGet<number>(page, 'app.exits')).toBe(exits);
+    expect(consoleErrors().filter((e) => !/check_token|check_version/.test(e))).toEqual([]);
+  });
+
+  test('a back over a dialog adds no entry: the tab\'s history is the one it was, its forward page kept', async ({ page, backend, seedStores, consoleErrors }) => {
+    const { db } = await signedIn(backend, seedStores, 'tok-coach-julien', { kv: { lang: 'fr' } });
+    await page.clock.setFixedTime(new Date(`${db.lessonsToday}T10:00:00Z`));
+    await page.goto('/c-tabs/eleves');
+    await page.locator('app-coach-eleves .row[data-su-id="902"]').click();
+    await expect(page).toHaveURL(/\/coach-prestation$/);
+    await page.locator('[data-tab="planning"]').click();
+    const add = page.locator('app-coach-prestation [data-bar="add"]');
+    await expect(add).toBeVisible();
+    await settled(page);
+    const entries = await tabHistory(page);
+    const length = await page.evaluate(() => history.length);
+
+    for (const back of [() => page.goBack(), () => phoneBack(page)]) {
+      await add.click();
+      await expect(page.locator('coach-prestation-add-modif ion-title')).toHaveText('Ajouter une prestation');
+      await back();
+      await expect(page.locator('coach-prestation-add-modif')).toHaveCount(0);
+      await settled(page);
+      await expect(page).toHaveURL(/\/coach-prestation$/);
+      expect(await page.evaluate(() => history.length)).toBe(length);
+      expect(await tabHistory(page)).toEqual(entries);
+    }
+    await page.goBack();
+    await expect(page).toHaveURL(/\/c-tabs\/eleves$/);
+    await page.goForward();
+    await expect(page).toHaveURL(/\/coach-prestation$/);
     expect(consoleErrors()).toEqual([]);
   });
 });

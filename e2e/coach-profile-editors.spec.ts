@@ -24,8 +24,10 @@ async function openOnTop(page: Page, path: string): Promise<void> {
   await page.goto('/coach-coordonnees');
   await expect(page.locator('app-coach-coordonnees .name')).toBeVisible();
   await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    // The next entry, numbered as the router numbers its own, so a refused leave can go back to it.
+    const state = { navigationId: 1000, ɵrouterPageId: (history.state?.ɵrouterPageId ?? 0) + 1 };
+    history.pushState(state, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state }));
   }, path);
   await expect(page).toHaveURL(new RegExp(`${path}$`));
 }

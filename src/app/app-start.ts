@@ -3,7 +3,6 @@ import { NavController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
 import { AppEvents } from './platform/app-events';
-import { BackButtonService } from './platform/back-button';
 import { DeepLinkMatch, DeepLinks, parseQueryString } from './platform/deep-links';
 import { PushClient } from './platform/push';
 import { PushData } from './platform/push-backend';
@@ -36,11 +35,6 @@ export class AppStart {
   private readonly statusBar = inject(StatusBarControl);
   private readonly splash = inject(SplashControl);
   private handlersRegistered = false;
-
-  constructor() {
-    // Its first press may come on any page: a dialog still being made must already hold it.
-    inject(BackButtonService);
-  }
 
   async start(): Promise<void> {
     const opened = this.kv.open();

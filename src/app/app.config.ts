@@ -1,10 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { appRoutes } from './app.routes';
+import { provideBackGesture } from './platform/browser-back';
 import { providePlatformTestHooks } from './platform/test-hook-providers';
 import { provideKeyValueStorage } from './services/stores/key-value-store';
 
@@ -15,7 +16,9 @@ export const appConfig: ApplicationConfig = {
     // Back-end texts must never become markup: keep Ionic's custom HTML in messages off.
     // The hardware back button is served in the browser too, so the tests can press it.
     provideIonicAngular({ innerHTMLTemplatesEnabled: false, hardwareBackButton: true }),
-    provideRouter(appRoutes),
+    // A step a guard refuses (a leave question, a dialog shown) goes back to the entry it left, adding none.
+    provideRouter(appRoutes, withRouterConfig({ canceledNavigationResolution: 'computed' })),
+    provideBackGesture(),
     provideHttpClient(),
     provideKeyValueStorage(),
     provideTranslateService({

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { coachOnly, needsStoredRecord, needsStoredValues, studentOnly } from './services/session-guards';
 import { KV, STR } from './services/session-records';
+import { asksOnLeave } from './shared/leave-guard';
 import { signedOutOnly } from './sign-in/signed-out.guard';
 
 // A search step opened without the choices it reads starts the search again.
@@ -10,7 +11,8 @@ const lessonPage = [studentOnly, needsStoredRecord(STR.lesson, '/e-tabs/cours')]
 
 /**
  * Every page is loaded on first use; the first entry whose path matches wins. The pages of a
- * signed-in space take their own role's session (`studentOnly`, `coachOnly`).
+ * signed-in space take their own role's session (`studentOnly`, `coachOnly`); the editors that
+ * ask before they are left take `asksOnLeave`.
  */
 export const appRoutes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
@@ -52,15 +54,15 @@ export const appRoutes: Routes = [
   { path: '', loadChildren: () => import('./coach-tabs.routes').then((m) => m.coachTabsRoutes) },
   { path: 'coach-display-infos', canActivate: [coachOnly], loadComponent: () => import('./coach-profile/coach-display-infos/coach-display-infos.page').then((m) => m.CoachDisplayInfosPage) },
   { path: 'coach-coordonnees', canActivate: [coachOnly], loadComponent: () => import('./coach-profile/coach-coordonnees/coach-coordonnees.page').then((m) => m.CoachCoordonneesPage) },
-  { path: 'coach-coordonnees-modif', canActivate: [coachOnly], loadComponent: () => import('./coach-profile/coach-coordonnees-modif/coach-coordonnees-modif.page').then((m) => m.CoachCoordonneesModifPage) },
-  { path: 'coach-words', canActivate: [coachOnly], loadComponent: () => import('./coach-profile/coach-words/coach-words.page').then((m) => m.CoachWordsPage) },
-  { path: 'coach-competences', canActivate: [coachOnly], loadComponent: () => import('./coach-profile/coach-competences/coach-competences.page').then((m) => m.CoachCompetencesPage) },
-  { path: 'coach-formation', canActivate: [coachOnly], loadComponent: () => import('./coach-profile/coach-formation/coach-formation.page').then((m) => m.CoachFormationPage) },
+  { path: 'coach-coordonnees-modif', canActivate: [coachOnly], canDeactivate: [asksOnLeave], loadComponent: () => import('./coach-profile/coach-coordonnees-modif/coach-coordonnees-modif.page').then((m) => m.CoachCoordonneesModifPage) },
+  { path: 'coach-words', canActivate: [coachOnly], canDeactivate: [asksOnLeave], loadComponent: () => import('./coach-profile/coach-words/coach-words.page').then((m) => m.CoachWordsPage) },
+  { path: 'coach-competences', canActivate: [coachOnly], canDeactivate: [asksOnLeave], loadComponent: () => import('./coach-profile/coach-competences/coach-competences.page').then((m) => m.CoachCompetencesPage) },
+  { path: 'coach-formation', canActivate: [coachOnly], canDeactivate: [asksOnLeave], loadComponent: () => import('./coach-profile/coach-formation/coach-formation.page').then((m) => m.CoachFormationPage) },
   { path: 'coach-disponibilitees', canActivate: [coachOnly], loadComponent: () => import('./coach-availability/coach-disponibilitees/coach-disponibilitees.page').then((m) => m.CoachDisponibiliteesPage) },
   { path: 'coach-infos-comptables', canActivate: [coachOnly], loadComponent: () => import('./coach-profile/coach-infos-comptables/coach-infos-comptables.page').then((m) => m.CoachInfosComptablesPage) },
-  { path: 'coach-infos-comptables-modif', canActivate: [coachOnly], loadComponent: () => import('./coach-profile/coach-infos-comptables-modif/coach-infos-comptables-modif.page').then((m) => m.CoachInfosComptablesModifPage) },
+  { path: 'coach-infos-comptables-modif', canActivate: [coachOnly], canDeactivate: [asksOnLeave], loadComponent: () => import('./coach-profile/coach-infos-comptables-modif/coach-infos-comptables-modif.page').then((m) => m.CoachInfosComptablesModifPage) },
   { path: 'coach-disponibilitees-zones-display', canActivate: [coachOnly], loadComponent: () => import('./coach-availability/coach-disponibilitees-zones-display/coach-disponibilitees-zones-display.page').then((m) => m.CoachDisponibiliteesZonesDisplayPage) },
-  { path: 'coach-disponibilitees-annuelles', canActivate: [coachOnly], loadComponent: () => import('./coach-availability/coach-disponibilitees-annuelles/coach-disponibilitees-annuelles.page').then((m) => m.CoachDisponibiliteesAnnuellesPage) },
+  { path: 'coach-disponibilitees-annuelles', canActivate: [coachOnly], canDeactivate: [asksOnLeave], loadComponent: () => import('./coach-availability/coach-disponibilitees-annuelles/coach-disponibilitees-annuelles.page').then((m) => m.CoachDisponibiliteesAnnuellesPage) },
   { path: 'coach-disponibilitees-arret', canActivate: [coachOnly], loadComponent: () => import('./coach-availability/coach-disponibilitees-arret/coach-disponibilitees-arret.page').then((m) => m.CoachDisponibiliteesArretPage) },
   { path: 'coach-disponibilitees-quit', canActivate: [coachOnly], loadComponent: () => import('./coach-availability/coach-disponibilitees-quit/coach-disponibilitees-quit.page').then((m) => m.CoachDisponibiliteesQuitPage) },
   { path: 'coach-prestation', canActivate: [coachOnly], loadComponent: () => import('./coach-lessons/coach-prestation/coach-prestation.page').then((m) => m.CoachPrestationPage) },

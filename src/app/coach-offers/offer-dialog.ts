@@ -1,13 +1,13 @@
-import { Component, Directive, ElementRef, Injectable, OnDestroy, OnInit, inject, input, output, signal } from '@angular/core';
-import { IonButton, IonSpinner, ModalController } from '@ionic/angular/standalone';
+import { Component, Directive, Injectable, inject, input, output, signal } from '@angular/core';
+import { IonButton, IonSpinner } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { BackButtonService, BackHandle } from '../platform';
 import { ApiReturn } from '../services/api-return';
 import { CoachFeedback } from '../services/coach-feedback';
 import { CoachService } from '../services/coach.service';
 import { KV, STR } from '../services/session-records';
 import { KeyValueStore } from '../services/stores/key-value-store';
 import { StringStore } from '../services/stores/string-store';
+import { CoachDialog } from '../shared/coach-dialog';
 import { Proposition } from './proposition';
 
 /** What the offer dialogs give back when they close: whether the stored offer changed. */
@@ -28,11 +28,10 @@ export function withNewId(offer: Proposition, answer: { new_proposition_id?: unk
   return hasId || newId === undefined ? offer : { ...offer, id: newId };
 }
 
-/** Toasts and closing, shared by the three offer dialogs and the details page. */
+/** Toasts and calls under the overlay, shared by the three offer dialogs and the details page. */
 @Injectable({ providedIn: 'root' })
 export class OfferDialogKit {
   private readonly feedback = inject(CoachFeedback);
-  private readonly modals = inject(ModalController);
 
   toast(key: string, duration = 3000): Promise<void> {
     return this.feedback.toast(key, duration);
@@ -42,36 +41,19 @@ export class OfferDialogKit {
   underOverlay<T>(call: () => Promise<T>): Promise<T | null> {
     return this.feedback.underOverlay(call);
   }
-
-  /**
-   * Closes the dialog that holds `host`. Its own modal element waits for an opening still
-   * under way, so a dialog may close itself as soon as it is created.
-   */
-  async close(host: HTMLElement, result: OfferDialogResult): Promise<void> {
-    const modal = host.closest('ion-modal');
-    if (modal) {
-      await modal.dismiss(result);
-    } else {
-      await this.modals.dismiss(result).catch(() => undefined);
-    }
-  }
 }
 
 /**
- * What the three offer dialogs share: the stored offer they open on, the session token,
- * holding the back button while open, and closing once with whether the offer changed.
+ * What the three offer dialogs share: the stored offer they open on, the session token, and
+ * closing with whether the offer changed. Their leave rule and closing once are `CoachDialog`'s.
  */
 @Directive()
-export abstract class OfferDialog implements OnInit, OnDestroy {
-  private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+export abstract class OfferDialog extends CoachDialog<OfferDialogResult> {
   protected readonly coachService = inject(CoachService);
   protected readonly kv = inject(KeyValueStore);
   protected readonly str = inject(StringStore);
   protected readonly kit = inject(OfferDialogKit);
-  protected readonly back = inject(BackButtonService);
   protected readonly translate = inject(TranslateService);
-  private backHandle: BackHandle | null = null;
-  private closing = false;
   protected token: string | null = null;
 
   protected readonly proposition = signal<Proposition | null>(null);
@@ -79,29 +61,24 @@ export abstract class OfferDialog implements OnInit, OnDestroy {
   protected readonly listFailed = signal(false);
 
   /** With no stored offer the dialog closes at once. */
-  async ngOnInit(): Promise<void> {
-    this.takeBackButton();
+  protected override opened(): void {
+    void this.openOnStoredOffer();
+  }
+
+  private async openOnStoredOffer(): Promise<void> {
     const offer = storedOffer(this.str);
     if (!offer) {
-      await this.close(false);
+      await this.closeWith(false);
       return;
     }
     this.proposition.set(offer);
-    this.opened(offer);
+    this.openedOn(offer);
     this.token = await this.kv.get<string>(KV.token);
     this.ready();
   }
 
-  ionViewWillEnter(): void {
-    this.takeBackButton();
-  }
-
-  ngOnDestroy(): void {
-    this.backHandle?.release();
-  }
-
   /** The dialog's own start once its offer is known. */
-  protected abstract opened(offer: Proposition): void;
+  protected abstract openedOn(offer: Proposition): void;
 
   /** Runs once the session token is read, for the dialog's first calls. */
   protected ready(): void {}
@@ -115,7 +92,7 @@ export abstract class OfferDialog implements OnInit, OnDestroy {
     try {
       const answer = await call(this.token ?? '', this.lang());
       if (!answer.success) {
-        await this.close(false);
+        await this.closeWith(false);
         return null;
       }
       return Array.isArray(answer.results) ? answer.results : [];
@@ -129,21 +106,8 @@ export abstract class OfferDialog implements OnInit, OnDestroy {
     return this.translate.getCurrentLang() || this.translate.getFallbackLang() || 'fr';
   }
 
-  protected retour(): void {
-    void this.close(false);
-  }
-
-  protected async close(has_changed: boolean): Promise<void> {
-    if (this.closing) {
-      return;
-    }
-    this.closing = true;
-    this.backHandle?.release();
-    await this.kit.close(this.host, { has_changed });
-  }
-
-  private takeBackButton(): void {
-    this.backHandle = this.back.holdDialog(this, this.host, () => this.retour());
+  protected closeWith(has_changed: boolean): Promise<void> {
+    return this.close({ has_changed });
   }
 }
 

@@ -6,33 +6,27 @@ import { CoachService } from '../services/coach.service';
 import { CoachRecord, ProfilInfos, STR, UserRole } from '../services/session-records';
 import { StringStore } from '../services/stores/string-store';
 import { CoachStackPage } from '../shared/coach-stack-page';
-import { SaveChangesButtons, SaveChangesDialog } from '../shared/save-changes-dialog';
 
 /** After a coordinates or accounting save the session profile is the saved coach record. */
 export function sessionProfileOf(coach: CoachRecord): ProfilInfos {
   return { ...coach, lang: coach.us_lang, role: UserRole.coach };
 }
 
-/** The coach's profile pages: stacked coach pages with the stored coach record and the editors' save question. */
+/** The coach's profile pages: stacked coach pages with the stored coach record and the editors' one save at a time. */
 @Directive()
 export abstract class CoachProfilePage extends CoachStackPage {
   protected readonly str = inject(StringStore);
   protected readonly coachService = inject(CoachService);
   protected readonly feedback = inject(CoachFeedback);
-  private readonly saveChanges = inject(SaveChangesDialog);
   protected readonly translate = inject(TranslateService);
   /** An accepted save: the page is on its way out and saves nothing more. */
   private saved = false;
   protected readonly saving = signal(false);
 
-  /** The editors ask on every leave: "Non" leaves as `leave` says, "Oui" runs the page's save. */
-  protected askToLeave(buttons: SaveChangesButtons, save: () => unknown, leave: () => unknown = () => this.goBack()): Promise<unknown> {
-    return this.saveChanges.ask({ buttons, leave, save });
-  }
-
   /**
-   * One save at a time under the overlay; true once the back-end accepted it. A refusal shows
-   * the error toast (or the page's own), a call without an answer the toast of `underOverlay`.
+   * One save at a time under the overlay; true once the back-end accepted it, and the page is then
+   * left without its question. A refusal shows the error toast (or the page's own), a call without
+   * an answer the toast of `underOverlay`.
    */
   protected async send(call: () => Promise<ApiReturn>, options: SaveOptions = {}): Promise<boolean> {
     if (this.saving() || this.saved) {
@@ -41,6 +35,9 @@ export abstract class CoachProfilePage extends CoachStackPage {
     this.saving.set(true);
     try {
       this.saved = (await this.feedback.save(call, options)) !== null;
+      if (this.saved) {
+        this.letGo();
+      }
       return this.saved;
     } finally {
       this.saving.set(false);

@@ -1,156 +1,178 @@
-import { DOMWindow, JSDOM } from 'jsdom';
-import { describe, expect, it, vi } from 'vitest';
+import { Location, PlatformLocation } from '@angular/common';
+import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter, withRouterConfig } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { NavController, Platform } from '@ionic/angular/standalone';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { BrowserStep, browserStep, closeDialogsOnBrowserBack, stepOf } from './browser-back';
-import { ShownOverlay } from './overlays';
+import { AppLocation, provideBackGesture, stepOverDialog } from './browser-back';
 
-const overlay = (tag: string, opening = false, backdropDismiss = true): ShownOverlay => {
-  const element = document.createElement(tag) as ShownOverlay['element'];
-  element.backdropDismiss = backdropDismiss;
-  return { element, opening };
-};
-
-describe('browserStep', () => {
-  const modal = overlay('ion-modal');
-  const opening = overlay('ion-modal', true);
-  const question = overlay('ion-alert');
-  const locked = overlay('ion-alert', false, false);
+describe('stepOverDialog', () => {
   it.each([
-    ['a back with nothing shown', 3, 2, null, false, 'pass'],
-    ['a forward with nothing shown', 2, 3, null, true, 'pass'],
-    ['a back on a page with its own leave', 3, 2, null, true, 'page-back'],
-    ['a jump of several entries back on such a page', 5, 1, null, true, 'page-back'],
-    ['a forward on such a page', 2, 3, null, true, 'pass'],
-    ['a back over a dialog', 3, 2, modal, false, 'dialog-back'],
-    ['a back over a dialog still opening', 3, 2, opening, false, 'dialog-back'],
-    ['a back over a question', 3, 2, question, true, 'dialog-back'],
-    ['a back over a question that may not be dismissed', 3, 2, locked, false, 'hold'],
-    ['a forward over a dialog', 2, 3, modal, false, 'hold'],
-    ['a back to an entry the app did not make, over a dialog', 3, null, modal, false, 'dialog-back'],
-  ] as const)('%s: %s', (_name, from, to, shown, pageTakesBack, kind) => {
-    expect(browserStep(from, to, shown, pageTakesBack).kind).toBe(kind satisfies BrowserStep['kind']);
+    ['a back', 3, 2, 'close'],
+    ['a jump of several entries back', 5, 1, 'close'],
+    ['a back to an entry the router did not number', 3, null, 'close'],
+    ['a forward', 2, 3, 'stay'],
+  ] as const)('%s over a dialog: %s', (_name, shown, to, step) => {
+    expect(stepOverDialog(shown, to)).toBe(step);
   });
 });
 
-/** A fresh window with the handler installed and one entry pushed over the first. */
-function browser(beforeInstall: (win: DOMWindow) => void = () => undefined) {
-  const dom = new JSDOM('<!doctype html><body><ion-app></ion-app></body>', { url: 'http://app.test/c-tabs/profil' });
-  const win = dom.window;
-  beforeInstall(win);
-  closeDialogsOnBrowserBack(win as unknown as Window);
-  const router = vi.fn();
-  win.addEventListener('popstate', router);
-  const pressed = vi.fn();
-  // The phone's back as the tests see it: Ionic's dispatch reaches the registered handlers.
-  win.document.addEventListener('ionBackButton', (event) => (event as CustomEvent).detail.register(0, pressed));
-  const popTo = (state: unknown, url: string) => {
-    // What the browser does on its own back: the entry changes, then the event comes.
-    Object.getPrototypeOf(win.history).replaceState.call(win.history, state, '', url);
-    win.dispatchEvent(new win.PopStateEvent('popstate', { state }));
-  };
-  const showDialog = (tag = 'ion-modal') => {
-    const element = win.document.createElement(tag);
-    element.style.zIndex = '20001';
-    win.document.querySelector('ion-app')!.append(element);
-    element.dispatchEvent(new win.CustomEvent(`${tag === 'ion-modal' ? 'ionModal' : 'ionAlert'}WillPresent`, { bubbles: true }));
-    return element;
-  };
-  return { win, router, pressed, popTo, showDialog };
+@Component({ template: '' })
+class AnyPage {}
+
+/** A dialog element as Ionic shows it, with its will-present event (the tap that opened it). */
+function showDialog(tag = 'ion-modal'): HTMLElement {
+  const element = document.createElement(tag);
+  // Ionic's own element draws itself hidden until presented; this one is shown.
+  Object.defineProperty(element, 'classList', { value: { add: () => undefined, remove: () => undefined, contains: () => false } });
+  element.style.zIndex = '20001';
+  document.body.append(element);
+  element.dispatchEvent(new CustomEvent(tag === 'ion-modal' ? 'ionModalWillPresent' : 'ionAlertWillPresent', { bubbles: true }));
+  return element;
 }
 
-describe('closeDialogsOnBrowserBack', () => {
-  it('numbers the entries the app makes, replacing keeps the place', () => {
-    const { win } = browser();
-    expect(stepOf(win.history.state)).toBe(0);
-    win.history.pushState({ navigationId: 2 }, '', '/c-tabs/offres');
-    win.history.replaceState({ navigationId: 3 }, '', '/c-tabs/agenda');
-    expect(win.history.state).toEqual({ navigationId: 3, brenvoloStep: 1 });
-  });
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve));
+};
 
-  it('a back over a dialog stays on the page and goes to the dialog', () => {
-    const { win, router, pressed, popTo, showDialog } = browser();
-    win.history.pushState({ navigationId: 2 }, '', '/coach-prestation');
-    showDialog();
-    popTo({ navigationId: 1, brenvoloStep: 0 }, 'http://app.test/c-tabs/eleves');
-    expect(router).not.toHaveBeenCalled();
-    expect(win.location.pathname).toBe('/coach-prestation');
-    expect(stepOf(win.history.state)).toBe(1);
-    expect(pressed).toHaveBeenCalledOnce();
+async function app(...urls: string[]) {
+  const nav = { setDirection: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: NavController, useValue: nav },
+      { provide: Platform, useValue: { backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) } } },
+      provideRouter([{ path: '**', component: AnyPage }], withRouterConfig({ canceledNavigationResolution: 'computed' })),
+      provideBackGesture(),
+    ],
   });
+  const harness = await RouterTestingHarness.create();
+  const router = TestBed.inject(Router);
+  router.initialNavigation();
+  await settle();
+  for (const url of urls) await harness.navigateByUrl(url);
+  const pressed = vi.fn();
+  document.addEventListener('backbutton', pressed);
+  const browser = TestBed.inject(PlatformLocation);
+  return {
+    router,
+    nav,
+    location: TestBed.inject(Location),
+    browser,
+    pressed,
+    pushed: vi.spyOn(browser, 'pushState'),
+    stop: () => document.removeEventListener('backbutton', pressed),
+  };
+}
 
-  it('a forward over a dialog only puts the address back', () => {
-    const { win, router, pressed, popTo, showDialog } = browser();
-    win.history.pushState({}, '', '/coach-prestation');
-    showDialog();
-    popTo({ brenvoloStep: 2 }, 'http://app.test/later');
-    expect(router).not.toHaveBeenCalled();
-    expect(pressed).not.toHaveBeenCalled();
-    expect(win.location.pathname).toBe('/coach-prestation');
-  });
-
-  it('a dialog that is closing does not count: the back is the router\'s', () => {
-    const { win, router, pressed, popTo, showDialog } = browser();
-    win.history.pushState({}, '', '/home');
-    const question = showDialog('ion-alert');
-    question.dispatchEvent(new win.CustomEvent('ionAlertWillDismiss', { bubbles: true }));
-    popTo({ brenvoloStep: 0 }, 'http://app.test/c-tabs/profil');
-    expect(router).toHaveBeenCalledOnce();
-    expect(pressed).not.toHaveBeenCalled();
-  });
-
-  it('a dialog still being made counts: the back waits for it to show, then goes to it', () => {
-    const { win, router, pressed, popTo } = browser();
-    win.history.pushState({}, '', '/coach-prestation');
-    const made = win.document.createElement('ion-modal');
-    made.classList.add('overlay-hidden');
-    win.document.querySelector('ion-app')!.append(made);
-    popTo({ brenvoloStep: 0 }, 'http://app.test/c-tabs/eleves');
-    expect(router).not.toHaveBeenCalled();
-    expect(pressed).not.toHaveBeenCalled();
-    made.classList.remove('overlay-hidden');
-    made.dispatchEvent(new win.CustomEvent('ionModalDidPresent', { bubbles: true }));
-    expect(pressed).toHaveBeenCalledOnce();
-    expect(win.location.pathname).toBe('/coach-prestation');
+describe('the browser\'s back with a dialog shown', () => {
+  let stop = () => undefined as void;
+  afterEach(() => {
+    stop();
+    document.body.innerHTML = '';
   });
 
   it.each([
-    ['history.back() on the first entry', (win: DOMWindow) => win.history.back()],
-    ['history.go(-10)', (win: DOMWindow) => win.history.go(-10)],
-    ['history.go(3) past the last entry', (win: DOMWindow) => win.history.go(3)],
-  ])('%s fires nothing and leaves nothing waiting: the next back over a dialog is still caught', (_name, step) => {
-    const { win, router, pressed, popTo, showDialog } = browser();
-    step(win);
-    win.history.pushState({}, '', '/c-tabs/offres');
+    ['a back: the dialog takes the press', 'back', 1],
+    ['a forward: only undone', 'forward', 0],
+  ] as const)('%s; the page and its address stay, no entry is added', async (_name, step, presses) => {
+    const env = await app('/c-tabs/eleves', '/coach-prestation', '/later');
+    stop = env.stop;
+    env.browser.back();
+    await settle();
     showDialog();
-    popTo({ brenvoloStep: 0 }, 'http://app.test/c-tabs/profil');
-    expect(router).not.toHaveBeenCalled();
-    expect(pressed).toHaveBeenCalledOnce();
+    env.pushed.mockClear();
+    env.browser[step]();
+    await settle();
+    expect(env.pressed).toHaveBeenCalledTimes(presses);
+    expect(env.router.url).toBe('/coach-prestation');
+    expect(env.location.path()).toBe('/coach-prestation');
+    expect(env.pushed).not.toHaveBeenCalled();
   });
 
-  it('the app\'s own step back reaches the router, even with a dialog left over the page', () => {
-    const { win, router, pressed, popTo, showDialog } = browser();
-    win.history.pushState({}, '', '/coach-prestation');
-    showDialog();
-    win.history.back();
-    popTo({ brenvoloStep: 0 }, 'http://app.test/c-tabs/eleves');
-    expect(router).toHaveBeenCalledOnce();
-    expect(pressed).not.toHaveBeenCalled();
+  it('a dialog fading out does not count: the back is the page\'s', async () => {
+    const env = await app('/c-tabs/profil', '/home');
+    stop = env.stop;
+    showDialog('ion-alert').dispatchEvent(new CustomEvent('ionAlertWillDismiss', { bubbles: true }));
+    env.browser.back();
+    await settle();
+    expect(env.pressed).not.toHaveBeenCalled();
+    expect(env.router.url).toBe('/c-tabs/profil');
   });
 
-  it('a dialog opened on the first entry gets an entry of its own, so a back closes it in the app', () => {
-    let back = vi.fn();
-    const { win, router, pressed, popTo, showDialog } = browser((w) => (back = vi.spyOn(w.history, 'back').mockImplementation(() => undefined)));
-    const entries = win.history.length;
+  it('the app\'s own step back goes through, leaving a dialog it keeps over the page it goes to', async () => {
+    const env = await app('/coach-disponibilitees', '/coach-disponibilitees-quit');
+    stop = env.stop;
+    showDialog();
+    env.location.back();
+    await settle();
+    expect(env.pressed).not.toHaveBeenCalled();
+    expect(env.router.url).toBe('/coach-disponibilitees');
+    // The user's next back is the dialog's again.
+    env.browser.back();
+    await settle();
+    expect(env.pressed).toHaveBeenCalledOnce();
+  });
+
+  it('a dialog on the entry the app was loaded on gets one entry over it as it opens, so a back closes it in the app', async () => {
+    const env = await app();
+    stop = env.stop;
+    const loadedOn = env.location.path();
     const dialog = showDialog();
-    expect(win.history.length).toBe(entries + 1);
-    expect(win.location.pathname).toBe('/c-tabs/profil');
-    popTo({ brenvoloStep: 0 }, 'http://app.test/c-tabs/profil');
-    expect(router).not.toHaveBeenCalled();
-    expect(pressed).toHaveBeenCalledOnce();
-    // Once the dialog is gone, a back from that entry goes on out of the app.
-    dialog.dispatchEvent(new win.CustomEvent('ionModalWillDismiss', { bubbles: true }));
-    popTo({ brenvoloStep: 0 }, 'http://app.test/c-tabs/profil');
-    expect(router).not.toHaveBeenCalled();
-    expect(back).toHaveBeenCalledOnce();
+    expect(env.pushed).toHaveBeenCalledOnce();
+    expect(env.location.path()).toBe(loadedOn);
+    // A second dialog over it needs no other.
+    showDialog('ion-alert').remove();
+    expect(env.pushed).toHaveBeenCalledOnce();
+
+    env.browser.back();
+    await settle();
+    expect(env.pressed).toHaveBeenCalledOnce();
+    expect(env.location.path()).toBe(loadedOn);
+    dialog.remove();
+  });
+
+  it('off that entry with no dialog left, a back goes on out of the app', async () => {
+    const env = await app();
+    stop = env.stop;
+    showDialog().remove();
+    const out = vi.spyOn(TestBed.inject(AppLocation), 'back');
+    env.browser.back();
+    await settle();
+    expect(env.pressed).not.toHaveBeenCalled();
+    expect(out).toHaveBeenCalledOnce();
+  });
+
+  it('a dialog on a later page gets no entry', async () => {
+    const env = await app('/c-tabs/profil');
+    stop = env.stop;
+    env.pushed.mockClear();
+    showDialog();
+    expect(env.pushed).not.toHaveBeenCalled();
+  });
+
+  it('the page\'s way after a step undone over a dialog comes from the router\'s places: back is back, forward is forward', async () => {
+    const env = await app('/c-tabs/eleves', '/coach-prestation', '/later');
+    stop = env.stop;
+    env.browser.back();
+    await settle();
+    showDialog().remove();
+    env.nav.setDirection.mockClear();
+    // The dialog took that back; the next one leaves the page.
+    const dialog = showDialog();
+    env.browser.back();
+    await settle();
+    dialog.remove();
+    expect(env.nav.setDirection).not.toHaveBeenCalled();
+    env.browser.back();
+    await settle();
+    expect(env.router.url).toBe('/c-tabs/eleves');
+    expect(env.nav.setDirection).toHaveBeenLastCalledWith('back');
+    env.browser.forward();
+    await settle();
+    expect(env.router.url).toBe('/coach-prestation');
+    expect(env.nav.setDirection).toHaveBeenLastCalledWith('forward');
   });
 });

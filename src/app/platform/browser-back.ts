@@ -1,178 +1,162 @@
-import { browserBackTaken, deferWhileOpening, pressHardwareBack } from './back-button';
-import { ShownOverlay, closableByBack, topOverlay, watchOverlays } from './overlays';
+import { Location, LocationStrategy } from '@angular/common';
+import { DOCUMENT, EnvironmentProviders, Injectable, Provider, inject, provideEnvironmentInitializer } from '@angular/core';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
 
-/** Each history entry the app makes carries its place in the history under this key. */
-const STEP = 'brenvoloStep';
+import { BackButtonService, pressHardwareBack } from './back-button';
+import { topOverlay, watchOverlays } from './overlays';
+
+/** Marks the entry put over the app's first one while a dialog is shown there. */
+const UNDER_DIALOG = 'brenvoloUnderDialog';
 
 const WILL_PRESENT = ['ionModalWillPresent', 'ionAlertWillPresent', 'ionActionSheetWillPresent', 'ionPopoverWillPresent'];
 
-interface Entry {
-  state: unknown;
-  url: string;
-  step: number;
+type HistoryState = Record<string, unknown> | null | undefined;
+
+/** The router's place of a history entry (its `ɵrouterPageId`, with `canceledNavigationResolution: 'computed'`). */
+export function pageIdOf(state: unknown): number | null {
+  const id = state && typeof state === 'object' ? (state as Record<string, unknown>)['ɵrouterPageId'] : undefined;
+  return typeof id === 'number' ? id : null;
 }
 
-type StateRecord = Record<string, unknown>;
-
-function stamped(state: unknown, step: number): StateRecord {
-  return { ...(state && typeof state === 'object' ? (state as StateRecord) : {}), [STEP]: step };
+function underDialog(state: unknown): boolean {
+  return !!state && typeof state === 'object' && (state as Record<string, unknown>)[UNDER_DIALOG] === true;
 }
 
-export function stepOf(state: unknown): number | null {
-  const step = state && typeof state === 'object' ? (state as StateRecord)[STEP] : undefined;
-  return typeof step === 'number' ? step : null;
-}
+/** What the browser's back or forward asks while a dialog is shown. */
+export type StepOverDialog = 'close' | 'stay';
 
-/** What a popstate the user made asks of the app. */
-export interface BrowserStep {
-  kind: 'pass' | 'dialog-back' | 'page-back' | 'hold';
+/**
+ * A step from the entry at `shown` to the entry at `to` (null: one the router did not number):
+ * a back closes the dialog on top, as the phone's back does; a forward only stays.
+ */
+export function stepOverDialog(shown: number | null, to: number | null): StepOverDialog {
+  return to === null || shown === null || to < shown ? 'close' : 'stay';
 }
 
 /**
- * The user's step through the history, `from` the entry shown to `to` (null: an entry the app
- * did not make, taken for a back). A back over a shown dialog goes to the dialog; a back on a
- * page that takes the phone's back for its own leave goes to that leave; a forward over a
- * dialog only keeps the dialog's page. Anything else is the router's.
+ * Angular's Location, telling the app's own steps back (a page's arrow, `NavController.back()`)
+ * from the user's: a dialog left open by a page that goes back under it (the leave page) must
+ * stay. A step is noted only when it stays in this document (so its popstate is sure to come):
+ * from any entry after the one the document was loaded on, or from the one over it.
  */
-export function browserStep(from: number, to: number | null, overlay: ShownOverlay | null, pageTakesBack: boolean): BrowserStep {
-  const back = to === null || to < from;
-  const forward = to !== null && to > from;
-  if (overlay) {
-    return { kind: back && (overlay.opening || closableByBack(overlay.element)) ? 'dialog-back' : back || forward ? 'hold' : 'pass' };
+@Injectable({ providedIn: 'root' })
+export class AppLocation extends Location {
+  /** The router's place of the entry this document was loaded on. */
+  readonly first = pageIdOf(this.getState()) ?? 0;
+  private ownSteps = 0;
+
+  constructor() {
+    super(inject(LocationStrategy));
   }
-  return back && pageTakesBack ? { kind: 'page-back' } : { kind: 'pass' };
+
+  override back(): void {
+    const state = this.getState();
+    if ((pageIdOf(state) ?? this.first) > this.first || underDialog(state)) {
+      this.ownSteps++;
+    }
+    super.back();
+  }
+
+  /** Whether the popstate now coming is the app's own step; called once per popstate. */
+  ownStep(): boolean {
+    if (this.ownSteps === 0) {
+      return false;
+    }
+    this.ownSteps--;
+    return true;
+  }
 }
 
 /**
- * The browser's back (a popstate) moves the router but leaves an open dialog on top, over a
- * page the user no longer sees, and skips a page's own leave. Here the browser's back does what
- * the phone's back does: over a dialog (one still opening included, one closing not) the
- * address is put back and the press goes to the dialog; on a page that asks before it is left,
- * the press goes to the page's leave. A forward step over a dialog is only undone.
+ * The browser's back with a dialog shown: the router's step is aborted, so the router puts the
+ * address back itself (with `history.go`, `canceledNavigationResolution: 'computed'`), and the
+ * press goes to the dialog on top through Ionic's own back dispatch, which closes it through its
+ * `canDismiss`. A forward step over a dialog is only undone. No entry is ever added then.
  *
- * The app's own steps (history.back()/go() from the router, a page leaving) are told apart by
- * the place each entry records: a step the app asks for is expected at its target, and only
- * when that target is an entry of this document, so no expectation outlives its step.
- *
- * Called before the app starts: listeners on one target run in the order they were added,
- * so this one runs before the router's and can keep a popstate from it.
+ * A dialog opened on the entry the app was loaded on gets one entry of the same address over it
+ * as it opens (a tap opened it), or the browser's back would leave the app instead of closing
+ * it. The router does not navigate between two entries of one address, so the step off that
+ * entry is taken here: it closes the dialog, or with none left goes on out of the app.
  */
-export function closeDialogsOnBrowserBack(win: Window = window): void {
-  if (attached.has(win)) {
-    return;
+@Injectable({ providedIn: 'root' })
+export class BrowserBack {
+  private readonly router = inject(Router);
+  private readonly location = inject(AppLocation);
+  private readonly doc = inject(DOCUMENT);
+  private readonly nav = inject(NavController);
+  /** The router's place of the entry shown. */
+  private shown: number | null = null;
+  private onExtraEntry = false;
+  /** The last popstate was the app's own step. */
+  private ownPop = false;
+
+  constructor() {
+    watchOverlays(this.doc);
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) {
+        this.started(event);
+      } else if (event instanceof NavigationEnd) {
+        const state = this.location.getState();
+        this.shown = pageIdOf(state);
+        this.onExtraEntry = underDialog(state);
+      }
+    });
+    for (const name of WILL_PRESENT) {
+      this.doc.addEventListener(name, () => this.entryUnderDialog(), true);
+    }
+    this.location.subscribe((event) => this.popped(event.state as HistoryState));
   }
-  attached.add(win);
-  const doc = win.document;
-  watchOverlays(doc);
-  const history = win.history;
-  const push = history.pushState.bind(history);
-  const replace = history.replaceState.bind(history);
-  const back = history.back.bind(history);
-  const go = history.go.bind(history);
 
-  // Entries below `floor` or above `top` belong to other documents (a reload starts a new one):
-  // a step there loads a page and fires no popstate here.
-  let here: Entry = { state: history.state, url: win.location.href, step: stepOf(history.state) ?? 0 };
-  const floor = here.step;
-  let top = here.step;
-  let expected: number[] = [];
-  /** The extra entry put over the first one when a dialog opens there, so a back stays in the app. */
-  let cushion: Entry | null = null;
-
-  const settle = (state: unknown, step: number) => {
-    here = { state, url: win.location.href, step };
-  };
-  const pushEntry = (state: unknown, step: number, url?: string | URL | null, unused = '') => {
-    push(stamped(state, step), unused, url);
-    top = step;
-    settle(history.state, step);
-  };
-  replace(stamped(history.state, here.step), '', here.url);
-  settle(history.state, here.step);
-
-  history.pushState = (state: unknown, unused: string, url?: string | URL | null) => {
-    const step = here.step + 1;
-    if (cushion && step <= cushion.step) {
-      cushion = null;
+  private started(event: NavigationStart): void {
+    if (event.navigationTrigger !== 'popstate' || this.ownPop) {
+      return;
     }
-    pushEntry(state, step, url, unused);
-  };
-  history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
-    replace(stamped(state, here.step), unused, url);
-    settle(history.state, here.step);
-    if (cushion && here.step === cushion.step && here.url !== cushion.url) {
-      cushion = null;
+    const to = pageIdOf(event.restoredState);
+    if (topOverlay(this.doc)) {
+      this.router.currentNavigation()?.abort();
+      if (stepOverDialog(this.shown, to) === 'close') {
+        pressHardwareBack(this.doc);
+      }
+    } else if (to !== null && this.shown !== null && to !== this.shown) {
+      // Ionic guesses the way of a browser step from the entries' navigation ids, which a step
+      // refused and undone leaves behind: the router's places say it for sure.
+      this.nav.setDirection(to < this.shown ? 'back' : 'forward');
     }
-  };
-  const expect = (delta: number) => {
-    const target = here.step + delta;
-    if (delta !== 0 && target >= floor && target <= top) {
-      expected.push(target);
-    }
-  };
-  history.back = () => {
-    expect(-1);
-    back();
-  };
-  history.go = (delta?: number) => {
-    expect(delta ?? 0);
-    go(delta);
-  };
-
-  // A dialog opened on the first entry: a second entry of the same address goes over it, or the
-  // browser's back would leave the app instead of closing the dialog. Not over forward entries,
-  // which a new entry would drop.
-  const cushionUnderDialog = () => {
-    if (here.step === floor && here.step === top && !cushion) {
-      cushion = { state: here.state, url: here.url, step: here.step + 1 };
-      pushEntry(cushion.state, cushion.step, cushion.url);
-    }
-  };
-  for (const name of WILL_PRESENT) {
-    doc.addEventListener(name, cushionUnderDialog, true);
   }
-  win.addEventListener(
-    'popstate',
-    (event) => {
-      const to = stepOf(event.state);
-      if (to !== null && expected.includes(to)) {
-        expected = [];
-        settle(event.state, to);
-        return;
-      }
-      // Any step the app still waited for was overtaken by this one.
-      expected = [];
-      const from = here;
-      const overlay = topOverlay(doc);
-      if (!overlay && cushion && from.step === cushion.step && to === cushion.step - 1) {
-        // A back from the extra entry, no dialog left: the same address again, so go on out of the app.
-        event.stopImmediatePropagation();
-        cushion = null;
-        settle(event.state, to);
-        back();
-        return;
-      }
-      const step = browserStep(from.step, to, overlay, browserBackTaken());
-      if (step.kind === 'pass') {
-        settle(event.state, to ?? from.step);
-        return;
-      }
-      event.stopImmediatePropagation();
-      // The address goes back to the entry the user was on, which the router never left.
-      if (to !== null && to > from.step) {
-        replace(stamped(from.state, to), '', from.url);
-        settle(history.state, to);
-      } else {
-        pushEntry(from.state, (to ?? from.step - 1) + 1, from.url);
-      }
-      // A dialog still being made gets the press once it shows, as with the phone's back.
-      if (step.kind !== 'hold') {
-        deferWhileOpening(doc, () => pressHardwareBack(doc));
-      }
-    },
-    true,
-  );
+
+  private entryUnderDialog(): void {
+    if (this.shown === null || this.shown !== this.location.first || this.onExtraEntry) {
+      return;
+    }
+    const state = (this.location.getState() ?? {}) as Record<string, unknown>;
+    this.location.go(this.location.path(true), '', { ...state, [UNDER_DIALOG]: true });
+    this.onExtraEntry = true;
+  }
+
+  private popped(state: HistoryState): void {
+    this.ownPop = this.location.ownStep();
+    const leftExtraEntry = this.onExtraEntry && !underDialog(state) && pageIdOf(state) === this.location.first;
+    this.onExtraEntry = underDialog(state);
+    if (!leftExtraEntry) {
+      return;
+    }
+    if (!topOverlay(this.doc)) {
+      // A back on the app's first page, with no dialog left: out of the app.
+      this.location.back();
+    } else if (!this.ownPop) {
+      pressHardwareBack(this.doc);
+    }
+  }
 }
 
-const attached = new WeakSet<Window>();
-
+/** Starts the phone's and the browser's back additions with the app; the app's Location tells its own steps. */
+export function provideBackGesture(): (Provider | EnvironmentProviders)[] {
+  return [
+    { provide: Location, useExisting: AppLocation },
+    provideEnvironmentInitializer(() => {
+      inject(BackButtonService);
+      inject(BrowserBack);
+    }),
+  ];
+}

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { Platform, ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 
 import { AppEvents } from './app-events';
-import { BackButtonService } from './back-button';
 import { DoubleBackToQuit } from './double-back-to-quit';
 
 describe('DoubleBackToQuit', () => {
@@ -13,14 +12,14 @@ describe('DoubleBackToQuit', () => {
     const toasts = { create: vi.fn().mockResolvedValue({ present }) };
     const appEvents = { exitApp: vi.fn() };
     const release = vi.fn();
-    const backButton = { registerBackHandler: vi.fn().mockReturnValue({ release }) };
+    const backButton = { subscribeWithPriority: vi.fn().mockReturnValue({ unsubscribe: release }) };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         { provide: ToastController, useValue: toasts },
         { provide: TranslateService, useValue: { instant: (key: string) => `«${key}»` } },
         { provide: AppEvents, useValue: appEvents },
-        { provide: BackButtonService, useValue: backButton },
+        { provide: Platform, useValue: { backButton } },
       ],
     });
     return { quit: TestBed.inject(DoubleBackToQuit), toasts, present, appEvents, backButton, release };
@@ -63,17 +62,20 @@ describe('DoubleBackToQuit', () => {
     expect(appEvents.exitApp).toHaveBeenCalledOnce();
   });
 
-  it('attach holds the button at priority 0 as one owner; detach releases it', () => {
+  it('attach takes the button once at priority 0, however often the tab bar is shown; detach gives it up', () => {
     const { quit, backButton, release, appEvents } = setup();
     quit.attach();
     quit.attach();
-    const [owner, handler, priority] = backButton.registerBackHandler.mock.calls[0];
-    expect(backButton.registerBackHandler.mock.calls[1][0]).toBe(owner);
+    expect(backButton.subscribeWithPriority).toHaveBeenCalledOnce();
+    const [priority, handler] = backButton.subscribeWithPriority.mock.calls[0];
     expect(priority).toBe(0);
     handler();
     handler();
     expect(appEvents.exitApp).toHaveBeenCalledOnce();
     quit.detach();
+    quit.detach();
     expect(release).toHaveBeenCalledOnce();
+    quit.attach();
+    expect(backButton.subscribeWithPriority).toHaveBeenCalledTimes(2);
   });
 });

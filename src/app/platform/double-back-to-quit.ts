@@ -1,36 +1,37 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { Platform, ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
 
 import { AppEvents } from './app-events';
-import { BackButtonService, BackHandle } from './back-button';
 
 export const PRESS_AGAIN_MS = 1500;
 
 /**
- * Back on one of the coach's tab pages: the first press warns, a second press within
- * the toast's time quits. The tab pages share this one instance, so whichever tab is
- * shown holds the button.
+ * Back on one of the coach's tab pages: the first press warns, a second press within the
+ * toast's time quits. Held only while the coach's tab bar is shown (attach on entering it,
+ * detach on leaving it); everywhere else the button does Ionic's default, back one page.
  */
 @Injectable({ providedIn: 'root' })
 export class DoubleBackToQuit {
+  private readonly platform = inject(Platform);
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly appEvents = inject(AppEvents);
-  private readonly backButton = inject(BackButtonService);
 
   can_quit = false;
   private clearTimer: ReturnType<typeof setTimeout> | null = null;
-  private handle: BackHandle | null = null;
+  private held: Subscription | null = null;
 
-  /** Call each time a tab page is about to be shown. */
+  /** Takes the button; a second call while held changes nothing. */
   attach(): void {
-    this.handle = this.backButton.registerBackHandler(this, () => this.press(), 0, { browserBack: false });
+    // Priority 0, after Ionic's outlet: among equal priorities the later registration wins.
+    this.held ??= this.platform.backButton.subscribeWithPriority(0, () => this.press());
   }
 
   detach(): void {
-    this.handle?.release();
-    this.handle = null;
+    this.held?.unsubscribe();
+    this.held = null;
   }
 
   press(): void {

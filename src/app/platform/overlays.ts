@@ -56,11 +56,6 @@ export function topOverlay(doc: Document): ShownOverlay | null {
   return top ? { element: top, opening: top.classList.contains('overlay-hidden') } : null;
 }
 
-/** Whether a back step may close it: a dialog runs its own leave, a question needs to allow it. */
-export function closableByBack(overlay: OverlayElement): boolean {
-  return overlay.tagName === 'ION-MODAL' || overlay.backdropDismiss !== false;
-}
-
 /** Runs `then` once the overlay is shown; nothing when it closes before that. */
 export function whenPresented(overlay: OverlayElement, then: () => void): void {
   const prefix = EVENT_PREFIX[overlay.tagName];

@@ -1,43 +1,50 @@
-import { Directive, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
-import { BackButtonService, BackHandle } from '../platform';
+import { Directive, ElementRef, OnInit, inject } from '@angular/core';
 
 /**
- * A coach dialog: the phone's back (and the browser's) runs the dialog's own leave from its
- * creation until it closes, and the dialog closes once, with its result.
+ * A coach dialog. Its leave rule (`mayClose`) is its modal's `canDismiss`, which Ionic consults
+ * for the phone's back, a tap outside and a close from code alike; the browser's back reaches it
+ * as the phone's back. The arrow (`closeModal`) goes the same way. The dialog closes once, with
+ * its result, through `close`, which the rule does not hold up.
  */
 @Directive()
-export abstract class CoachDialog<R = unknown> implements OnInit, OnDestroy {
+export abstract class CoachDialog<R = unknown> implements OnInit {
   protected readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
-  private readonly back = inject(BackButtonService);
-  private handle: BackHandle | null = null;
   private closing = false;
 
   ngOnInit(): void {
-    this.handle = this.back.holdDialog(this, this.host, () => void this.closeModal());
+    const modal = this.ownModal();
+    if (modal) {
+      modal.canDismiss = async () => this.closing || (await this.mayClose());
+    }
     this.opened();
   }
 
-  ngOnDestroy(): void {
-    this.handle?.release();
+  /** The back arrow: as a back press. */
+  closeModal(): void {
+    void this.ownModal()?.dismiss();
   }
 
-  /** The back arrow and the hardware back button. */
-  abstract closeModal(): unknown;
+  /**
+   * Whether a leave (a back press, the arrow, a tap outside) closes the dialog, without a
+   * result. A rule that asks first, or closes with a result of its own, answers false.
+   */
+  protected mayClose(): boolean | Promise<boolean> {
+    return true;
+  }
 
   /** Runs once the opener's values are in place. */
   protected opened(): void {}
 
-  /** Whether the dialog is on its way out. */
-  protected isClosing(): boolean {
-    return this.closing;
-  }
-
+  /** Closes with the result; a modal still opening closes once it is shown. */
   protected async close(result?: R): Promise<void> {
     if (this.closing) {
       return;
     }
     this.closing = true;
-    this.handle?.release();
-    await this.host.closest('ion-modal')?.dismiss(result);
+    await this.ownModal()?.dismiss(result);
+  }
+
+  private ownModal(): HTMLIonModalElement | null {
+    return this.host.closest('ion-modal');
   }
 }

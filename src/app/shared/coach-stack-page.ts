@@ -1,8 +1,9 @@
-import { Directive, OnDestroy, inject } from '@angular/core';
+import { Directive, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
-import { BackButtonService, BackHandle } from '../platform';
 import { KV, ProfilInfos } from '../services/session-records';
 import { KeyValueStore } from '../services/stores/key-value-store';
+import { AsksOnLeave } from './leave-guard';
+import { SaveChangesButtons, SaveChangesDialog } from './save-changes-dialog';
 
 /** The session token and the user's id as the calls send them, with the session profile. */
 export interface SessionIds {
@@ -21,40 +22,63 @@ export async function readSession(kv: KeyValueStore): Promise<SessionIds> {
   }
 }
 
+/** The question a page asks before it is left, and what its answers do. */
+export interface LeaveQuestion {
+  buttons: SaveChangesButtons;
+  /** "Oui": the page's save, which leaves the page itself once accepted. */
+  save: () => unknown;
+  /** "Non": by default the page goes back without saving. */
+  leave?: () => unknown;
+}
+
 /**
- * A coach page stacked over another: it takes the hardware back button each time it is about
- * to be shown (so it beats the page it came back from), lets it go when it leaves, and goes
- * back one step at most.
+ * A coach page stacked over another. Its arrow and the phone's back go back one step, at most
+ * once. A page with input that a leave would lose gives its `leaveQuestion`, and its route names
+ * the `asksOnLeave` guard, which asks it on every way off the page.
  */
 @Directive()
-export abstract class CoachStackPage implements OnDestroy {
+export abstract class CoachStackPage implements AsksOnLeave {
   protected readonly nav = inject(NavController);
   protected readonly kv = inject(KeyValueStore);
-  private readonly backButton = inject(BackButtonService);
-  private backHandle: BackHandle | null = null;
+  private readonly saveChanges = inject(SaveChangesDialog);
   private leaving = false;
+  /** Goes without asking: its save was accepted, or "Non" was answered. */
+  private released = false;
   /** The session token and the coach's id, once `readSession` has read them. */
   protected token = '';
   protected us_id: string | number = '';
 
-  /** The back arrow and the hardware back button. */
+  /** The back arrow. */
   abstract retour(): unknown;
 
-  ionViewWillEnter(): void {
-    this.takeBackButton(() => void this.retour());
+  /** About to be shown; the pages that load on each showing extend it. */
+  ionViewWillEnter(): void {}
+
+  /** What the page asks before it is left; null while a leave loses nothing. */
+  protected leaveQuestion(): LeaveQuestion | null {
+    return null;
   }
 
-  ionViewWillLeave(): void {
-    this.backHandle?.release();
+  mayLeave(): boolean {
+    const question = this.released ? null : this.leaveQuestion();
+    if (!question) {
+      return true;
+    }
+    // The step was refused: the arrow may be tapped again.
+    this.leaving = false;
+    void this.saveChanges.ask({ buttons: question.buttons, save: question.save, leave: question.leave ?? (() => this.leaveUnasked()) });
+    return false;
   }
 
-  ngOnDestroy(): void {
-    this.backHandle?.release();
+  /** From here on the page is left without its question. */
+  protected letGo(): void {
+    this.released = true;
   }
 
-  /** In place of `retour`, while the page asks something of its own. */
-  protected takeBackButton(handler: () => void): void {
-    this.backHandle = this.backButton.registerBackHandler(this, handler);
+  /** Back without asking. */
+  protected leaveUnasked(): void {
+    this.letGo();
+    this.goBack();
   }
 
   /** One step back; a second tap while the page is leaving does nothing. */
@@ -63,7 +87,6 @@ export abstract class CoachStackPage implements OnDestroy {
       return;
     }
     this.leaving = true;
-    this.backHandle?.release();
     this.nav.back();
   }
 

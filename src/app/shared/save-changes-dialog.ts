@@ -50,6 +50,11 @@ export class SaveChangesDialog {
     return this.open;
   }
 
+  /** The answer alone, for a leave rule that acts on it itself (a modal's `canDismiss`). */
+  answer(buttons: SaveChangesButtons = 'general'): Promise<SaveChangesAnswer> {
+    return this.ask({ buttons, leave: () => undefined, save: () => undefined });
+  }
+
   private async present(options: SaveChangesOptions): Promise<SaveChangesAnswer> {
     const { no, yes } = BUTTONS[options.buttons ?? 'general'];
     let answer: SaveChangesAnswer = null;

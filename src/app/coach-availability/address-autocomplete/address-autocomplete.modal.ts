@@ -85,10 +85,6 @@ export class AddressAutocompleteModal extends AvailabilityDialog<AddressParts> i
     }
   }
 
-  closeModal(): Promise<void> {
-    return this.close();
-  }
-
   private language(): 'fr' | 'nl' {
     return this.lang === 'nl' ? 'nl' : 'fr';
   }

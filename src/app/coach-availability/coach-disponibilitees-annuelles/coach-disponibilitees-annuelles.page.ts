@@ -3,8 +3,8 @@ import { IonContent, IonFooter, IonSpinner } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CoachService } from '../../services/coach.service';
 import { KV } from '../../services/session-records';
+import { LeaveQuestion } from '../../shared/coach-stack-page';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
-import { SaveChangesDialog } from '../../shared/save-changes-dialog';
 import { AvailabilityPage } from '../availability-page';
 import { YearPeriod, readPeriods, toggled } from './year-periods';
 
@@ -17,7 +17,6 @@ import { YearPeriod, readPeriods, toggled } from './year-periods';
 })
 export class CoachDisponibiliteesAnnuellesPage extends AvailabilityPage implements OnInit {
   private readonly coachService = inject(CoachService);
-  private readonly saveChanges = inject(SaveChangesDialog);
 
   /** Null until the list has arrived: until then there is nothing to save. */
   protected readonly periods = signal<YearPeriod[] | null>(null);
@@ -67,8 +66,9 @@ export class CoachDisponibiliteesAnnuellesPage extends AvailabilityPage implemen
     try {
       const { token, us_id } = await this.session;
       if (await this.feedback.save(() => this.coachService.apiUpdatePeriodsCoach(token, us_id, periods), { needsMsg: true })) {
+        this.letGo();
         await this.feedback.toast('ToastMessages.profil_modif_ok');
-        this.leave();
+        this.goBack();
       }
     } finally {
       this.saving.set(false);
@@ -76,18 +76,7 @@ export class CoachDisponibiliteesAnnuellesPage extends AvailabilityPage implemen
   }
 
   /** Asks before leaving once a switch was touched, even if it is back where it was. */
-  override async retour(): Promise<void> {
-    if (this.isLeaving()) {
-      return;
-    }
-    if (!this.hasChanged) {
-      this.leave();
-      return;
-    }
-    await this.saveChanges.ask({ buttons: 'general', leave: () => this.leave(), save: () => this.update() });
-  }
-
-  private leave(): void {
-    super.retour();
+  protected override leaveQuestion(): LeaveQuestion | null {
+    return this.hasChanged ? { buttons: 'general', save: () => this.update() } : null;
   }
 }

@@ -70,10 +70,6 @@ export class CoachDisponibiliteesQuitModal extends AvailabilityDialog implements
     }
   }
 
-  closeModal(): Promise<void> {
-    return this.close();
-  }
-
   private async loadReasons(): Promise<void> {
     try {
       const answer = await this.coachService.getReasonsLeave(this.token, this.lang);

@@ -128,10 +128,9 @@ export class CoachDisponibiliteesZonesAddModifModal extends AvailabilityDialog<P
     }
   }
 
-  override ngOnDestroy(): void {
+  ngOnDestroy(): void {
     this.destroyed = true;
     this.map?.destroy();
-    super.ngOnDestroy();
   }
 
   // Map
@@ -258,11 +257,15 @@ export class CoachDisponibiliteesZonesAddModifModal extends AvailabilityDialog<P
   }
 
   /** Leaving always asks; "Oui" runs the save button's checks and geocoding, not a bare save. */
-  async closeModal(): Promise<void> {
-    if (this.busy() || this.isClosing()) {
-      return;
+  protected override async mayClose(): Promise<boolean> {
+    if (this.busy()) {
+      return false;
     }
-    await this.saveChanges.ask({ buttons: 'general', leave: () => this.close(), save: () => this.onSubmit() });
+    const answer = await this.saveChanges.answer('general');
+    if (answer === 'yes') {
+      void this.onSubmit();
+    }
+    return answer === 'no';
   }
 
   private async update(): Promise<void> {

@@ -81,8 +81,6 @@ export class CoachDisponibiliteesZonesDisplayPage extends AvailabilityPage imple
       const modal = await this.modals.create({
         component: CoachDisponibiliteesZonesAddModifModal,
         componentProps: { token, us_id, lang: this.lang(), place },
-        // Leaving the editor always asks first: neither a tap outside nor the back button closes it unasked.
-        backdropDismiss: false,
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<PlaceEditorResult>();

@@ -17,7 +17,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 
-import { DoubleBackToQuit } from '../../platform';
 import { looseEquals } from '../../services/api-return';
 import { CoachService } from '../../services/coach.service';
 import { KV, ProfilInfos, STR } from '../../services/session-records';
@@ -61,7 +60,6 @@ export class CoachAgendaPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly toasts = inject(Toasts);
   private readonly translate = inject(TranslateService);
-  private readonly doubleBack = inject(DoubleBackToQuit);
 
   /** Read again when the tab is shown and on resume: the ring and the years follow the day. */
   private readonly now = shownNow();
@@ -114,10 +112,6 @@ export class CoachAgendaPage implements OnInit {
 
   ngOnInit(): void {
     this.started = this.start();
-  }
-
-  ionViewWillEnter(): void {
-    this.doubleBack.attach();
   }
 
   async ionViewDidEnter(): Promise<void> {

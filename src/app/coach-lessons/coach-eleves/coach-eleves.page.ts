@@ -13,7 +13,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward, sadOutline } from 'ionicons/icons';
 
-import { DoubleBackToQuit } from '../../platform';
 import { CoachService } from '../../services/coach.service';
 import { KV, NotificationPayload, ProfilInfos, STR } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
@@ -45,7 +44,6 @@ export class CoachElevesPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly toasts = inject(Toasts);
-  private readonly doubleBack = inject(DoubleBackToQuit);
 
   readonly currentSupportsList = signal<Row[]>([]);
   readonly pastSupportsList = signal<Row[]>([]);
@@ -64,10 +62,6 @@ export class CoachElevesPage implements OnInit {
 
   ngOnInit(): void {
     this.loading = this.load();
-  }
-
-  ionViewWillEnter(): void {
-    this.doubleBack.attach();
   }
 
   /** The coach may have changed language on the profile pages: load again in the new one. */

@@ -85,10 +85,6 @@ export class CoachPrestationAddFicheModal extends CoachDialog<string> {
     this.busy.set(false);
   }
 
-  closeModal(): Promise<void> {
-    return this.close();
-  }
-
   /** Without an answer the billing data stay hidden; creating is still possible. */
   private async loadProfile(): Promise<void> {
     try {

@@ -177,10 +177,6 @@ export class CoachPrestationAddModifModal extends CoachDialog<EditResult> {
     }
   }
 
-  closeModal(): Promise<void> {
-    return this.close();
-  }
-
   /** The change or the addition; a refusal keeps the dialog open, in its own mode. */
   private async send(lesson: Prestation): Promise<void> {
     const duration = String(lesson.duree_prestation);

@@ -157,12 +157,16 @@ export class CoachPrestationNotesModal extends CoachDialog<NotesResult> {
     }
   }
 
-  async closeModal(): Promise<void> {
+  /** Input not saved asks first: "Non" closes, "Oui" runs the save, which closes once accepted. */
+  protected override async mayClose(): Promise<boolean> {
     if (!asksBeforeLeaving(this.draftOf(), this.prestation)) {
-      await this.close();
-      return;
+      return true;
     }
-    await this.saveChanges.ask({ leave: () => this.close(), save: () => this.update() });
+    const answer = await this.saveChanges.answer();
+    if (answer === 'yes') {
+      void this.update();
+    }
+    return answer === 'no';
   }
 
   protected placeName(): string | null {

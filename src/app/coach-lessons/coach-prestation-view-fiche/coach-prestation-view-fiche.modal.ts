@@ -34,8 +34,4 @@ export class CoachPrestationViewFicheModal extends CoachDialog<void> {
     super();
     addIcons({ calendarOutline, personOutline, walletOutline });
   }
-
-  closeModal(): Promise<void> {
-    return this.close();
-  }
 }

@@ -95,7 +95,7 @@ export class CoachOffresAcceptModal extends OfferDialog {
     this.agreementAccept.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => this.accepted.set(value));
   }
 
-  protected opened(offer: Proposition): void {
+  protected openedOn(offer: Proposition): void {
     this.coach_comment.setValue(offer.coach_comment ?? '');
     this.disponibilites.set(buildGrid(offer.request?.availability as StudentAvailability[] | null | undefined));
   }
@@ -194,7 +194,7 @@ export class CoachOffresAcceptModal extends OfferDialog {
       const accepted = withNewId({ ...sent, coach_decision_id: CoachDecision.accepted }, answer);
       this.str.set(STR.proposition, accepted);
       await this.kit.toast('PagePropositions.proposed_support_accepted_title');
-      await this.close(true);
+      await this.closeWith(true);
     } finally {
       this.sending.set(false);
     }
@@ -223,6 +223,5 @@ export class CoachOffresAcceptModal extends OfferDialog {
       buttons: [{ text: this.translate.instant('PagePropositions.popup_modal_accept_step_1_button'), role: 'update', cssClass: 'button-popup' }],
     });
     await alert.present();
-    this.back.holdWhileOpen(alert, () => void alert.dismiss());
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -9,17 +9,16 @@ import {
   IonTitle,
   IonToolbar,
   ModalController,
-  NavController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, wifi } from 'ionicons/icons';
-import { BackButtonService, BackHandle, InAppBrowser, mailtoLink, telLink } from '../../platform';
+import { InAppBrowser, mailtoLink, telLink } from '../../platform';
 import { looseEquals } from '../../services/api-return';
 import { CoachService } from '../../services/coach.service';
 import { KV, STR } from '../../services/session-records';
-import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
+import { CoachStackPage } from '../../shared/coach-stack-page';
 import { CoachOffresAcceptModal } from '../coach-offres-accept/coach-offres-accept.modal';
 import { CoachOffresMessageModal } from '../coach-offres-message/coach-offres-message.modal';
 import { CoachOffresRefuseModal } from '../coach-offres-refuse/coach-offres-refuse.modal';
@@ -35,20 +34,15 @@ type OfferDialog = typeof CoachOffresAcceptModal | typeof CoachOffresMessageModa
   styleUrl: './coach-offres-details.page.scss',
   imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
 })
-export class CoachOffresDetailsPage implements OnInit, OnDestroy {
+export class CoachOffresDetailsPage extends CoachStackPage implements OnInit {
   private readonly str = inject(StringStore);
-  private readonly kv = inject(KeyValueStore);
-  private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
   private readonly coachService = inject(CoachService);
   private readonly kit = inject(OfferDialogKit);
   private readonly translate = inject(TranslateService);
-  private readonly back = inject(BackButtonService);
   private readonly browser = inject(InAppBrowser);
-  private backHandle: BackHandle | null = null;
   /** An answer given here: the offers page must receive the stored record to redraw its card. */
   private changed = false;
-  private leaving = false;
 
   protected readonly proposition = signal<Proposition | null>(null);
   protected readonly busy = signal(false);
@@ -72,32 +66,24 @@ export class CoachOffresDetailsPage implements OnInit, OnDestroy {
   protected readonly adminMail = computed(() => mailtoLink(this.proposition()?.admin?.admin_email));
 
   constructor() {
+    super();
     addIcons({ arrowBack, wifi });
   }
 
   ngOnInit(): void {
     const offer = storedOffer(this.str);
     if (!offer) {
-      this.leaving = true;
-      this.nav.back();
+      this.goBack();
       return;
     }
     this.proposition.set(offer);
-    this.takeBackButton();
   }
 
-  ionViewWillEnter(): void {
-    if (!this.leaving) {
-      this.takeBackButton();
-    }
-  }
-
+  /** However the page is left, an offer left unchanged is dropped; a changed one stays for the offers page to apply. */
   ionViewWillLeave(): void {
-    this.backHandle?.release();
-  }
-
-  ngOnDestroy(): void {
-    this.backHandle?.release();
+    if (!this.changed) {
+      this.str.remove(STR.proposition);
+    }
   }
 
   protected accept(): Promise<void> {
@@ -139,17 +125,8 @@ export class CoachOffresDetailsPage implements OnInit, OnDestroy {
     }
   }
 
-  /** Back to the offers: a changed offer stays stored for the offers page to apply. */
   retour(): void {
-    if (this.leaving) {
-      return;
-    }
-    this.leaving = true;
-    this.backHandle?.release();
-    if (!this.changed) {
-      this.str.remove(STR.proposition);
-    }
-    this.nav.back();
+    this.goBack();
   }
 
   protected openLink(event: Event, link: string | null): void {
@@ -183,9 +160,5 @@ export class CoachOffresDetailsPage implements OnInit, OnDestroy {
     } finally {
       this.busy.set(false);
     }
-  }
-
-  private takeBackButton(): void {
-    this.backHandle = this.back.registerBackHandler(this, () => this.retour());
   }
 }

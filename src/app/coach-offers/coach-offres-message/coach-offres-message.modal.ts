@@ -24,7 +24,7 @@ export class CoachOffresMessageModal extends OfferDialog {
     addIcons({ arrowBack });
   }
 
-  protected opened(offer: Proposition): void {
+  protected openedOn(offer: Proposition): void {
     this.coach_question.setValue(offer.coach_question ?? '');
   }
 
@@ -47,7 +47,7 @@ export class CoachOffresMessageModal extends OfferDialog {
       }
       this.str.set(STR.proposition, withNewId({ ...offer, coach_question: question }, answer));
       await this.kit.toast('PagePropositions.popup_question_msg_send');
-      await this.close(true);
+      await this.closeWith(true);
     } finally {
       this.sending.set(false);
     }

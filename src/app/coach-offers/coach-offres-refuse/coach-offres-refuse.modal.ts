@@ -57,7 +57,7 @@ export class CoachOffresRefuseModal extends OfferDialog {
     addIcons({ arrowBack });
   }
 
-  protected opened(offer: Proposition): void {
+  protected openedOn(offer: Proposition): void {
     this.coach_refuse_comment.setValue(offer.coach_refuse_comment ?? '');
   }
 
@@ -100,16 +100,20 @@ export class CoachOffresRefuseModal extends OfferDialog {
       this.str.set(STR.proposition, { ...this.proposition(), coach_refuse_comment: this.coach_refuse_comment.value });
       await this.coachService.Spinner(false);
       await this.kit.toast('PagePropositions.refuse_modal_title');
-      await this.close(true);
+      await this.closeWith(true);
     } finally {
       await this.coachService.Spinner(false);
       this.busy.set(false);
     }
   }
 
-  protected override retour(): void {
-    // Once the refusal is stored the opener must redraw the offer, even if the reasons are left.
-    void this.close(this.refused());
+  /** Once the refusal is stored the opener must redraw the offer, even if the reasons are left. */
+  protected override mayClose(): boolean {
+    if (!this.refused()) {
+      return true;
+    }
+    void this.closeWith(true);
+    return false;
   }
 
   private async sendRefusal(offer: Proposition): Promise<boolean> {

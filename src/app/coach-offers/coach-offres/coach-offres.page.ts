@@ -34,7 +34,6 @@ import { wifiOutline } from 'ionicons/icons';
 import Swiper from 'swiper';
 import { A11y, Virtual } from 'swiper/modules';
 
-import { DoubleBackToQuit } from '../../platform';
 import { CoachService } from '../../services/coach.service';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
@@ -70,7 +69,6 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
-  private readonly doubleBack = inject(DoubleBackToQuit);
   private readonly injector = inject(Injector);
 
   private readonly mapHost = viewChild.required<ElementRef<HTMLDivElement>>('mapHost');
@@ -150,10 +148,6 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.runEntrySteps();
-  }
-
-  ionViewDidEnter(): void {
-    this.doubleBack.attach();
   }
 
   // Header and list

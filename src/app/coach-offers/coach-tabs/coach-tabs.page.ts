@@ -2,6 +2,8 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { DoubleBackToQuit } from '../../platform';
+
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { KV, ProfilInfos } from '../../services/session-records';
 import { workingTabsEnabled } from './coach-tabs-rules';
@@ -11,6 +13,7 @@ const ICONS = 'assets/icons_Brenvolo';
 /**
  * The coach's space: four tabs. The working tabs stay shut until the stored profile says
  * the coach may work; the status is read once per bar, as a new session builds a new bar.
+ * While one of the tab pages is shown, the phone's back quits on a second press.
  */
 @Component({
   selector: 'app-coach-tabs',
@@ -39,6 +42,7 @@ const ICONS = 'assets/icons_Brenvolo';
 })
 export class CoachTabsPage implements OnInit {
   private readonly kv = inject(KeyValueStore);
+  private readonly doubleBack = inject(DoubleBackToQuit);
 
   protected readonly tabs = [
     { tab: 'offres', label: 'bottom_tabs_menu.tab_offer', icon: `${ICONS}/offre2_grey.svg`, working: true },
@@ -57,5 +61,14 @@ export class CoachTabsPage implements OnInit {
     } catch {
       // An unreadable store leaves only the profile tab open.
     }
+  }
+
+  // The tab pages are shown and hidden with the bar: a page opened over it hides them all.
+  ionViewWillEnter(): void {
+    this.doubleBack.attach();
+  }
+
+  ionViewWillLeave(): void {
+    this.doubleBack.detach();
   }
 }

@@ -10,6 +10,7 @@ import { CoachRecord, STR } from '../../services/session-records';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { ProfileRowsComponent } from '../profile-rows.component';
 import { ProfileSearchComponent } from '../profile-search.component';
+import { LeaveQuestion } from '../../shared/coach-stack-page';
 import { CoachProfilePage } from '../profile-page';
 import {
   CatalogueRow,
@@ -80,7 +81,7 @@ export class CoachCompetencesPage extends CoachProfilePage implements OnInit {
       return;
     }
     if (answer.success !== true) {
-      await this.retour();
+      this.retour();
     }
     if (Array.isArray(answer.results)) {
       const catalogue = sortByName(answer.results as unknown as CatalogueRow[], this.locale);
@@ -152,11 +153,12 @@ export class CoachCompetencesPage extends CoachProfilePage implements OnInit {
     }
   }
 
-  retour(): Promise<unknown> | void {
-    if (!this.modif()) {
-      this.goBack();
-      return;
-    }
-    return this.askToLeave('profil', () => this.update());
+  retour(): void {
+    this.goBack();
+  }
+
+  /** Only an editable record asks. */
+  protected override leaveQuestion(): LeaveQuestion | null {
+    return this.modif() ? { buttons: 'profil', save: () => this.update() } : null;
   }
 }

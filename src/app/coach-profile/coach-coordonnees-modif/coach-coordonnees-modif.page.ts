@@ -7,6 +7,7 @@ import { ApiReturn, looseEquals } from '../../services/api-return';
 import { patternCheck } from '../../services/field-checks';
 import { AppLanguage, AppLanguages, CoachRecord, Country, KV, STR, languageOf } from '../../services/session-records';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
+import { LeaveQuestion } from '../../shared/coach-stack-page';
 import { firstErrorRevealer } from '../../shared/first-error';
 import { shownNow } from '../../shared/shown-now';
 import { CoachProfilePage, sessionProfileOf } from '../profile-page';
@@ -143,7 +144,6 @@ export class CoachCoordonneesModifPage extends CoachProfilePage implements OnIni
     this.str.set(STR.coach, copy);
     await this.kv.set(KV.profilInfos, sessionProfileOf(copy));
     this.copy = this.str.getRecord<CoachRecord>(STR.coach) ?? copy;
-    this.takeBackButton(() => this.goBack());
     if (copy.us_lang !== this.original_lang) {
       // Every page is built again in the new language.
       await this.nav.navigateRoot('/c-tabs/profil');
@@ -152,12 +152,16 @@ export class CoachCoordonneesModifPage extends CoachProfilePage implements OnIni
     }
   }
 
-  retour(): Promise<unknown> {
-    return this.askToLeave('general', () => this.updateContact(), () => this.leaveWithoutSaving());
+  retour(): void {
+    this.goBack();
+  }
+
+  protected override leaveQuestion(): LeaveQuestion {
+    return { buttons: 'general', save: () => this.updateContact(), leave: () => this.leaveWithoutSaving() };
   }
 
   private async leaveWithoutSaving(): Promise<void> {
-    this.takeBackButton(() => this.goBack());
+    this.letGo();
     this.translate.use(this.original_lang);
     await this.kv.set(KV.lang, this.original_lang);
     this.goBack();

@@ -1,7 +1,6 @@
 import { Component, computed, inject } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BackButtonService } from '../../platform';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { CoachRecordPage } from '../profile-page';
 import { ChangePasswordModal } from './change-password.modal';
@@ -16,7 +15,6 @@ import { addressLine, nameLine, visibilityOf } from './coordinates-rules';
 })
 export class CoachCoordonneesPage extends CoachRecordPage {
   private readonly modals = inject(ModalController);
-  private readonly back = inject(BackButtonService);
   private dialogOpen = false;
 
   protected readonly name = computed(() => nameLine(this.coach() ?? { us_id: '' }));
@@ -35,7 +33,6 @@ export class CoachCoordonneesPage extends CoachRecordPage {
     try {
       const modal = await this.modals.create({ component: ChangePasswordModal });
       await modal.present();
-      this.back.holdWhileOpen(modal, () => void modal.dismiss());
       await modal.onDidDismiss();
     } finally {
       this.dialogOpen = false;

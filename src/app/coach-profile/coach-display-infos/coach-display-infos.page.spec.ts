@@ -61,7 +61,6 @@ describe('profile menu: the move from -1', () => {
     expect(page.rows().map((row) => row.section)).toEqual(['profile', 'abstract', 'skills', 'studies', 'availabilities', 'accounting']);
 
     // Back from an editor: the steps again, no second move.
-    page.ionViewWillLeave();
     page.ionViewWillEnter();
     await settle();
     http.expectOne(STEPS).flush({ success: true, results: FOUR_DONE });

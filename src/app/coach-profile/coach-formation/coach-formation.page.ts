@@ -10,6 +10,7 @@ import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { shownNow } from '../../shared/shown-now';
 import { ProfileRowsComponent } from '../profile-rows.component';
 import { ProfileSearchComponent } from '../profile-search.component';
+import { LeaveQuestion } from '../../shared/coach-stack-page';
 import { CoachProfilePage } from '../profile-page';
 import {
   EducationRow,
@@ -229,7 +230,11 @@ export class CoachFormationPage extends CoachProfilePage implements OnInit {
     }
   }
 
-  retour(): Promise<unknown> {
-    return this.askToLeave('profil', () => this.update());
+  retour(): void {
+    this.goBack();
+  }
+
+  protected override leaveQuestion(): LeaveQuestion {
+    return { buttons: 'profil', save: () => this.update() };
   }
 }

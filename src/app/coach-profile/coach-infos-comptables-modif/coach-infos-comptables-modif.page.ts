@@ -23,6 +23,7 @@ import {
   isVatLiable,
   needsNationalNumber,
 } from '../coach-infos-comptables/accounting-rules';
+import { LeaveQuestion } from '../../shared/coach-stack-page';
 import { CoachProfilePage, sessionProfileOf } from '../profile-page';
 
 const required = requiredText;
@@ -245,7 +246,11 @@ export class CoachInfosComptablesModifPage extends CoachProfilePage implements O
     }
   }
 
-  retour(): Promise<unknown> {
-    return this.askToLeave('general', () => this.update());
+  retour(): void {
+    this.goBack();
+  }
+
+  protected override leaveQuestion(): LeaveQuestion {
+    return { buttons: 'general', save: () => this.update() };
   }
 }

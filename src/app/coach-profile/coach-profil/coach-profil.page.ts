@@ -5,7 +5,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, fingerPrint, hourglassOutline, logOutOutline, shieldCheckmark } from 'ionicons/icons';
 
-import { DoubleBackToQuit, InAppBrowser, ShareSheet } from '../../platform';
+import { InAppBrowser, ShareSheet } from '../../platform';
 import { isValidToken, isZeroToken } from '../../services/api-return';
 import { Environment } from '../../services/app-environment';
 import { CoachService } from '../../services/coach.service';
@@ -49,7 +49,6 @@ export class CoachProfilPage implements OnInit, OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(Toasts);
   private readonly translate = inject(TranslateService);
-  private readonly doubleBack = inject(DoubleBackToQuit);
   private readonly browser = inject(InAppBrowser);
   private readonly share = inject(ShareSheet);
   private readonly overlay = new Spinner(inject(LoadingController));
@@ -95,10 +94,6 @@ export class CoachProfilPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     window.removeEventListener('popstate', this.onHistoryBack);
-  }
-
-  ionViewWillEnter(): void {
-    this.doubleBack.attach();
   }
 
   /** The card record, the name line's record and the steps, asked together; each answer sets its own part. */

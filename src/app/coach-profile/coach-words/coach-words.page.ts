@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CoachRecord, STR } from '../../services/session-records';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
+import { LeaveQuestion } from '../../shared/coach-stack-page';
 import { CoachProfilePage } from '../profile-page';
 import { textRows, wordsLength } from './words-rules';
 import { firstErrorRevealer } from '../../shared/first-error';
@@ -55,7 +56,11 @@ export class CoachWordsPage extends CoachProfilePage implements OnInit {
     }
   }
 
-  retour(): Promise<unknown> {
-    return this.askToLeave('profil', () => this.update());
+  retour(): void {
+    this.goBack();
+  }
+
+  protected override leaveQuestion(): LeaveQuestion {
+    return { buttons: 'profil', save: () => this.update() };
   }
 }

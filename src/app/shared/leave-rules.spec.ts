@@ -1,0 +1,226 @@
+import { Location, PlatformLocation } from '@angular/common';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter, withRouterConfig } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { AlertController, NavController, Platform } from '@ionic/angular/standalone';
+import { Storage } from '@ionic/storage-angular';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { backOverDialogs } from '../platform/back-button';
+import { provideBackGesture } from '../platform/browser-back';
+import { fakeIonic, memoryStorage } from '../services/testing';
+import { CoachDialog } from './coach-dialog';
+import { CoachStackPage, LeaveQuestion } from './coach-stack-page';
+import { asksOnLeave } from './leave-guard';
+import { SaveChangesAnswer, SaveChangesDialog } from './save-changes-dialog';
+
+type Way = 'phone' | 'arrow' | 'browser';
+type Button = { handler: () => void };
+
+@Component({ template: '' })
+class ListPage {}
+
+/** An editor whose "Oui" is a save the back-end accepts. */
+@Component({ template: '' })
+class EditorPage extends CoachStackPage {
+  saves = 0;
+
+  retour(): void {
+    this.goBack();
+  }
+
+  protected override leaveQuestion(): LeaveQuestion {
+    return { buttons: 'general', save: () => this.save() };
+  }
+
+  private save(): void {
+    this.saves++;
+    this.letGo();
+    this.goBack();
+  }
+}
+
+/** A dialog that asks before it closes; its save closes it with a result. */
+@Component({ template: '' })
+class ReportDialog extends CoachDialog<string> {
+  private readonly saveChanges = TestBed.inject(SaveChangesDialog);
+  saves = 0;
+
+  protected override async mayClose(): Promise<boolean> {
+    const answer = await this.saveChanges.answer();
+    if (answer === 'yes') {
+      void this.save();
+    }
+    return answer === 'no';
+  }
+
+  private async save(): Promise<void> {
+    this.saves++;
+    await this.close('saved');
+  }
+}
+
+interface FakeModal extends HTMLElement {
+  canDismiss?: (data?: unknown, role?: string) => Promise<boolean>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  closed: { data: unknown; role: unknown } | null;
+}
+
+/**
+ * Ionic's modal as far as closing goes: any close but a button handler's asks `canDismiss`. The
+ * tag is Ionic's own element, whose drawing marks it hidden until presented: this one is shown.
+ */
+function fakeModal(): FakeModal {
+  const modal = document.createElement('ion-modal') as unknown as FakeModal;
+  Object.defineProperty(modal, 'classList', { value: { add: () => undefined, remove: () => undefined, contains: () => false, toggle: () => false } });
+  modal.style.zIndex = '20001';
+  modal.closed = null;
+  modal.dismiss = async (data, role) => {
+    if (role !== 'handler' && modal.canDismiss && !(await modal.canDismiss(data, role))) {
+      return false;
+    }
+    modal.closed = { data, role };
+    modal.remove();
+    return true;
+  };
+  document.body.append(modal);
+  return modal;
+}
+
+/** The question answered with a tap on "Oui" or "Non", or closed without an answer (a tap outside, a back). */
+function answering(answer: SaveChangesAnswer) {
+  const asked: unknown[] = [];
+  const alerts = {
+    create: vi.fn(async (options: { buttons: Button[] }) => ({
+      present: async () => void asked.push(options),
+      onDidDismiss: async () => {
+        // Ionic runs the cancel-role button ("Non") for a close without an answer too.
+        options.buttons[answer === 'yes' ? 1 : 0].handler();
+        return { role: answer === null ? 'backdrop' : undefined };
+      },
+    })),
+  };
+  return { alerts, asked };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve));
+};
+
+function setup(answer: SaveChangesAnswer) {
+  const ionic = fakeIonic();
+  const { alerts, asked } = answering(answer);
+  // The phone's back as Ionic dispatches it in the app: the dialogs' handler first, else back one page.
+  const pageBack = vi.fn();
+  const press = () => backOverDialogs(document, pageBack);
+  document.addEventListener('backbutton', press);
+  TestBed.configureTestingModule({
+    providers: [
+      ...ionic.providers,
+      { provide: Storage, useValue: memoryStorage() },
+      { provide: AlertController, useValue: alerts },
+      { provide: NavController, useValue: { back: () => TestBed.inject(Location).back(), setDirection: () => undefined } },
+      { provide: Platform, useValue: { backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) } } },
+      provideRouter(
+        [
+          { path: 'list', component: ListPage },
+          { path: 'lessons', component: ListPage },
+          { path: 'editor', component: EditorPage, canDeactivate: [asksOnLeave] },
+        ],
+        withRouterConfig({ canceledNavigationResolution: 'computed' }),
+      ),
+      provideBackGesture(),
+    ],
+  });
+  return { asked, pageBack, stop: () => document.removeEventListener('backbutton', press) };
+}
+
+/** The router on `url`, listening to the (test platform's) history, as the app's start makes it. */
+async function shownOn(...urls: string[]) {
+  const harness = await RouterTestingHarness.create();
+  const router = TestBed.inject(Router);
+  router.initialNavigation();
+  for (const url of urls) await harness.navigateByUrl(url);
+  return { harness, router, location: TestBed.inject(Location) };
+}
+
+/** Watches for entries added to the history from now on. */
+const entriesAdded = () => vi.spyOn(TestBed.inject(PlatformLocation), 'pushState');
+
+describe('the leave rules of pages and dialogs', () => {
+  let stop = () => undefined as void;
+  afterEach(() => {
+    stop();
+    document.body.innerHTML = '';
+  });
+
+  describe.each(['phone', 'arrow', 'browser'] as Way[])('a page that asks, left by the %s back', (way) => {
+    it.each([
+      ['yes', 1, '/list'],
+      ['no', 0, '/list'],
+      [null, 0, '/editor'],
+    ] as const)('answered %s: %s save, and the page shown is %s, at its own address', async (answer, saves, shown) => {
+      const env = setup(answer);
+      stop = env.stop;
+      const { harness, router, location } = await shownOn('/list');
+      const page = await harness.navigateByUrl('/editor', EditorPage);
+      const pushed = entriesAdded();
+
+      if (way === 'phone') {
+        // Ionic's outlet: back one page, through the router.
+        void router.navigateByUrl('/list');
+      } else if (way === 'arrow') {
+        page.retour();
+      } else {
+        // The browser's own button, not the app's Location.
+        TestBed.inject(PlatformLocation).back();
+      }
+      await settle();
+
+      expect(env.asked).toHaveLength(1);
+      expect(page.saves).toBe(saves);
+      expect(router.url).toBe(shown);
+      expect(location.path()).toBe(shown);
+      if (way !== 'phone') {
+        // A step through the history, refused or not, adds no entry.
+        expect(pushed).not.toHaveBeenCalled();
+      }
+    });
+  });
+
+  describe.each(['phone', 'arrow', 'browser'] as Way[])('a dialog that asks, left by the %s back', (way) => {
+    it.each([
+      ['yes', { data: 'saved', role: undefined }],
+      ['no', { data: undefined, role: way === 'arrow' ? undefined : 'backdrop' }],
+      [null, null],
+    ] as const)('answered %s: closes with %j, over the page it was opened on', async (answer, closed) => {
+      const env = setup(answer);
+      stop = env.stop;
+      const { router, location } = await shownOn('/list', '/lessons');
+      const modal = fakeModal();
+      const fixture = TestBed.createComponent(ReportDialog);
+      modal.append(fixture.nativeElement);
+      fixture.detectChanges();
+      const pushed = entriesAdded();
+
+      if (way === 'phone') {
+        document.dispatchEvent(new Event('backbutton'));
+      } else if (way === 'arrow') {
+        fixture.componentInstance.closeModal();
+      } else {
+        // The browser's own button, not the app's Location.
+        TestBed.inject(PlatformLocation).back();
+      }
+      await settle();
+
+      expect(env.asked).toHaveLength(1);
+      expect(modal.closed).toEqual(closed);
+      expect(fixture.componentInstance.saves).toBe(answer === 'yes' ? 1 : 0);
+      expect(env.pageBack).not.toHaveBeenCalled();
+      expect(router.url).toBe('/lessons');
+      expect(location.path()).toBe('/lessons');
+      expect(pushed).not.toHaveBeenCalled();
+    });
+  });
+});
