@@ -383,7 +383,7 @@ test.describe('the back gesture at its edges', () => {
 
   test('a back over a dialog adds no entry: the tab\'s history is the one it was, its forward page kept', async ({ page, backend, seedStores, consoleErrors }) => {
     const { db } = await signedIn(backend, seedStores, 'tok-coach-julien', { kv: { lang: 'fr' } });
-    await page.clock.setFixedTime(new Date(`${db.lessonsToday}T10:00:00Z`));
+    await page.clock.setFixedTime(new Date(`${db.today}T10:00:00Z`));
     await page.goto('/c-tabs/eleves');
     await page.locator('app-coach-eleves .row[data-su-id="902"]').click();
     await expect(page).toHaveURL(/\/coach-prestation$/);

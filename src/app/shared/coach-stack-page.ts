@@ -1,4 +1,5 @@
 import { Directive, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { KV, ProfilInfos } from '../services/session-records';
 import { KeyValueStore } from '../services/stores/key-value-store';
@@ -40,8 +41,11 @@ export interface LeaveQuestion {
 export abstract class CoachStackPage implements AsksOnLeave {
   protected readonly nav = inject(NavController);
   protected readonly kv = inject(KeyValueStore);
+  private readonly router = inject(Router);
   private readonly saveChanges = inject(SaveChangesDialog);
   private leaving = false;
+  /** While the question's answer runs: where the step it stopped was going, when not a back. */
+  private stoppedStep: string | null = null;
   /** Goes without asking: its save was accepted, or "Non" was answered. */
   private released = false;
   /** The session token and the coach's id, once `readSession` has read them. */
@@ -59,14 +63,17 @@ export abstract class CoachStackPage implements AsksOnLeave {
     return null;
   }
 
-  mayLeave(): boolean {
+  mayLeave(target: string | null = null): boolean {
     const question = this.released ? null : this.leaveQuestion();
     if (!question) {
       return true;
     }
     // The step was refused: the arrow may be tapped again.
     this.leaving = false;
-    void this.saveChanges.ask({ buttons: question.buttons, save: question.save, leave: question.leave ?? (() => this.leaveUnasked()) });
+    this.stoppedStep = target;
+    void this.saveChanges
+      .ask({ buttons: question.buttons, save: question.save, leave: question.leave ?? (() => this.leaveUnasked()) })
+      .finally(() => (this.stoppedStep = null));
     return false;
   }
 
@@ -81,13 +88,20 @@ export abstract class CoachStackPage implements AsksOnLeave {
     this.goBack();
   }
 
-  /** One step back; a second tap while the page is leaving does nothing. */
+  /**
+   * One step back; a second tap while the page is leaving does nothing. Answering the question
+   * over a step the app made (a notification's move) goes on with that step instead.
+   */
   protected goBack(): void {
     if (this.leaving) {
       return;
     }
     this.leaving = true;
-    this.nav.back();
+    if (this.stoppedStep !== null) {
+      void this.router.navigateByUrl(this.stoppedStep);
+    } else {
+      this.nav.back();
+    }
   }
 
   /** Whether the page is on its way back. */

@@ -189,6 +189,27 @@ describe('the leave rules of pages and dialogs', () => {
     });
   });
 
+  describe('a page that asks, left by a step of the app\'s own (a notification\'s move)', () => {
+    it.each([
+      ['yes', 1, '/lessons'],
+      ['no', 0, '/lessons'],
+      [null, 0, '/editor'],
+    ] as const)('answered %s: %s save, and the page shown is %s', async (answer, saves, shown) => {
+      const env = setup(answer);
+      stop = env.stop;
+      const { harness, router, location } = await shownOn('/list');
+      const page = await harness.navigateByUrl('/editor', EditorPage);
+
+      void router.navigateByUrl('/lessons');
+      await settle();
+
+      expect(env.asked).toHaveLength(1);
+      expect(page.saves).toBe(saves);
+      expect(router.url).toBe(shown);
+      expect(location.path()).toBe(shown);
+    });
+  });
+
   describe.each(['phone', 'arrow', 'browser'] as Way[])('a dialog that asks, left by the %s back', (way) => {
     it.each([
       ['yes', { data: 'saved', role: undefined }],
