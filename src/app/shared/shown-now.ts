@@ -1,12 +1,7 @@
 import { DestroyRef, ElementRef, Signal, inject, signal } from '@angular/core';
 
 import { AppEvents } from '../platform/app-events';
-
-/** A local date as YYYY-MM-DD. */
-export function localDay(moment: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
-}
+import { localDay } from './calendar-names';
 
 /**
  * "Now" as the page shows it. A phone app stays in memory for days, so a page built yesterday

@@ -4,7 +4,7 @@
  * and the paging. Plain data and functions; the page only draws what this holds.
  */
 import { looseEquals } from '../../services/api-return';
-import { MONTH_NAMES, WEEKDAY_NAMES, dayKey, dayShortKey } from '../../shared/calendar-names';
+import { MONTH_NAMES, WEEKDAY_NAMES, dayKey, dayShortKey, localDay } from '../../shared/calendar-names';
 import { twoDigits } from '../../shared/lesson-hours';
 import { horaires } from '../prestation';
 
@@ -113,9 +113,7 @@ export function isoDate(year: number, month: number, date: number): string {
 }
 
 /** The phone's local date. */
-export function localIsoDate(now: Date): string {
-  return isoDate(now.getFullYear(), now.getMonth(), now.getDate());
-}
+export const localIsoDate = localDay;
 
 /** The first letter in capitals: "mars" gives "Mars". */
 export function capitalised(text: string): string {

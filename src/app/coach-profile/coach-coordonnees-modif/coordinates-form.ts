@@ -3,6 +3,7 @@ import { Environment, compactPhone, fieldText } from '../../services/app-environ
 import { trimmedTexts } from '../../services/field-checks';
 import { birthDateInFuture, patternError } from '../../services/field-errors';
 import { CoachRecord, Country } from '../../services/session-records';
+import { localDay } from '../../shared/calendar-names';
 
 /** A birth date after today is refused like one in the wrong form, with the same line. */
 export function birthDateCheck(today: () => Date): ValidatorFn {
@@ -10,10 +11,7 @@ export function birthDateCheck(today: () => Date): ValidatorFn {
 }
 
 /** Today as the date field writes it (YYYY-MM-DD), in the phone's calendar: the latest birth date it offers. */
-export function dateFieldToday(today: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${today.getFullYear()}-${two(today.getMonth() + 1)}-${two(today.getDate())}`;
-}
+export const dateFieldToday = localDay;
 
 /** The editor's ten controls, in screen order, with the pattern each must pass and its error line. */
 export const COORDINATE_FIELDS = [
