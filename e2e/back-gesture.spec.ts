@@ -411,3 +411,204 @@ test.describe('the back gesture at its edges', () => {
     expect(consoleErrors()).toEqual([]);
   });
 });
+
+test.describe('the phone\'s back steps back through the history, as the page\'s own arrow does', () => {
+  const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+  test('a trip to a page and a phone back, four times over, adds no entry; the browser\'s back then leaves the tab, not the page just left', async ({ page, backend, seedStores, consoleErrors }) => {
+    await signedIn(backend, seedStores, 'tok-coach-julien', { kv: { lang: 'fr' } });
+    await page.goto('/c-tabs/profil');
+    await expect(page.locator('app-coach-profil [data-row="contact"]')).toBeVisible();
+    let length: number | null = null;
+    for (let trip = 1; trip <= 4; trip++) {
+      await page.locator('app-coach-profil [data-row="contact"]').click();
+      await expect(page).toHaveURL(/\/contacts$/);
+      await expect(page.locator('app-contacts')).toBeVisible();
+      await settled(page);
+      length ??= await historyLength(page);
+      await phoneBack(page);
+      await expect(page).toHaveURL(/\/c-tabs\/profil$/);
+      await expect(page.locator('app-contacts')).toHaveCount(0);
+      await settled(page);
+      expect(await historyLength(page)).toBe(length);
+    }
+    const { currentIndex, entries } = await tabHistory(page);
+    expect(entries[currentIndex]).toMatch(/ \/c-tabs\/profil$/);
+    expect(entries.slice(0, currentIndex).some((entry) => entry.endsWith('/contacts'))).toBe(false);
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('an editor left by the phone\'s back and "Non": the page before it, its entry only ahead; the browser\'s back goes on back', async ({ page, backend, seedStores, consoleErrors }) => {
+    const db = await backend.db();
+    const account = db.accounts.find((a: { token: string }) => a.token === 'tok-coach-elodie');
+    await seedStores({ kv: { token: account.token, profil_infos: account.profil_infos, lang: 'fr' }, str: { coach: db.coachRecords[account.us_id] } });
+    await page.goto('/coach-display-infos');
+    await page.locator('app-coach-display-infos .row[data-section="profile"]').click();
+    await expect(page).toHaveURL(/\/coach-coordonnees$/);
+    await page.getByRole('button', { name: 'MODIFIER', exact: true }).click();
+    const city = page.locator('[data-field="us_city"] input');
+    await city.fill('Namur');
+    await settled(page);
+    const before = await tabHistory(page);
+
+    await phoneBack(page);
+    await question(page).getByRole('button', { name: 'Non' }).click();
+    await expect(page).toHaveURL(/\/coach-coordonnees$/);
+    await expect(page.locator('app-coach-coordonnees-modif')).toHaveCount(0);
+    await settled(page);
+    expect(await tabHistory(page)).toEqual({ currentIndex: before.currentIndex - 1, entries: before.entries });
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/coach-display-infos$/);
+    await settled(page);
+    await expect(question(page)).toHaveCount(0);
+    expect(await backend.requests('coach/update_coach_infos')).toEqual([]);
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  const openedStraight: [string, string, (page: Page, backend: Backend, seedStores: Seed) => Promise<void>, RegExp, string][] = [
+    ['the contacts', 'contacts', async (page, backend, seedStores) => {
+      await signedIn(backend, seedStores, 'tok-coach-pieter');
+      await page.goto('/contacts');
+    }, /\/c-tabs\/profil$/, 'app-coach-profil'],
+    ['the profile menu', 'coach-display-infos', async (page, backend, seedStores) => {
+      await signedIn(backend, seedStores, 'tok-coach-pieter');
+      await page.goto('/coach-display-infos');
+    }, /\/c-tabs\/profil$/, 'app-coach-profil'],
+    ['the coordinates', 'coach-coordonnees', async (page, backend, seedStores) => {
+      const db = await backend.db();
+      const account = db.accounts.find((a: { token: string }) => a.token === 'tok-coach-elodie');
+      await seedStores({ kv: { token: account.token, profil_infos: account.profil_infos, lang: 'fr' }, str: { coach: db.coachRecords[account.us_id] } });
+      await page.goto('/coach-coordonnees');
+    }, /\/coach-display-infos$/, 'app-coach-display-infos'],
+    ['an offer\'s details, reloaded', 'coach-offres-details', async (page, backend, seedStores) => {
+      await signedIn(backend, seedStores, 'tok-coach-pieter');
+      await page.goto('/c-tabs/offres');
+      await expect(page.locator('.sm-pin[data-key^="2024-0125#"]')).toBeAttached();
+      await page.evaluate(() => (document.querySelector('.sm-pin[data-key^="2024-0125#"]') as HTMLElement).click());
+      await page.locator('.swiper-slide-active .card[data-su-number="2024-0125"]').click();
+      await expect(page).toHaveURL(/\/coach-offres-details$/);
+      await expect(page.locator('app-coach-offres-details')).toBeVisible();
+      await settled(page);
+      await page.reload();
+    }, /\/c-tabs\/offres$/, 'app-coach-offres'],
+    ['the search\'s third step', 'explorer-part3', async (page, backend, seedStores) => {
+      await signedIn(backend, seedStores, 'tok-student-sophie', { kv: { lang: 'fr', niveau: [{ id: '2' }], cours: { id: '21' } } });
+      await page.goto('/explorer-part3');
+    }, /\/explorer-part2$/, 'app-explorer-part2'],
+  ];
+  for (const [name, tag, open, parent, parentPage] of openedStraight) {
+    test(`${name} with nothing of the app behind: the phone's back goes to its parent page in place of the entry`, async ({ page, backend, seedStores, consoleErrors }) => {
+      await open(page, backend, seedStores);
+      await expect(page.locator(`app-${tag}`)).toBeVisible();
+      await settled(page);
+      const length = await historyLength(page);
+
+      await phoneBack(page);
+      await expect(page).toHaveURL(parent);
+      await expect(page.locator(parentPage).last()).toBeVisible();
+      await settled(page);
+      expect(await historyLength(page)).toBe(length);
+      expect(consoleErrors()).toEqual([]);
+    });
+  }
+
+  test('the arrow of a page opened straight goes to its parent page too', async ({ page, backend, seedStores, consoleErrors }) => {
+    await signedIn(backend, seedStores, 'tok-coach-pieter');
+    await page.goto('/contacts');
+    await settled(page);
+    const length = await historyLength(page);
+    await page.locator('app-contacts app-back-arrow button').click();
+    await expect(page).toHaveURL(/\/c-tabs\/profil$/);
+    await expect(page.locator('app-coach-profil')).toBeVisible();
+    expect(await historyLength(page)).toBe(length);
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('a browser forward off an editor, answered "Non", goes on forward to the page the step was going to', async ({ page, backend, seedStores, consoleErrors }) => {
+    const db = await backend.db();
+    const account = db.accounts.find((a: { token: string }) => a.token === 'tok-coach-elodie');
+    await seedStores({ kv: { token: account.token, profil_infos: account.profil_infos, lang: 'fr' }, str: { coach: db.coachRecords[account.us_id] } });
+    await page.goto('/coach-display-infos');
+    await page.locator('app-coach-display-infos .row[data-section="abstract"]').click();
+    const words = page.locator('app-coach-words textarea.words');
+    await words.fill('Des mots pas encore enregistrés');
+
+    // A notification opened while the app was away: on resume the app moves to its start.
+    await hookCall(page, 'str.set', 'notification', { type: 'proposition', id: '2024-0117' });
+    await hookCall(page, 'app.resume');
+    await question(page).getByRole('button', { name: 'Non' }).click();
+    await expect(page).toHaveURL(/\/c-tabs\//);
+    await settled(page);
+    const landing = new URL(page.url()).pathname;
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/coach-words$/);
+    await words.last().fill('Encore des mots');
+    await settled(page);
+    await page.goForward();
+    await expect(question(page)).toContainText(QUESTION);
+    await question(page).getByRole('button', { name: 'Non' }).click();
+    await expect(page).toHaveURL(new RegExp(`${landing}$`));
+    await settled(page);
+    await expect(page).toHaveURL(new RegExp(`${landing}$`));
+    expect(await backend.requests('coach/update_profile')).toEqual([]);
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  for (const delay of [0, 40, 100]) {
+    test(`on the app's first entry, a browser back ${delay} ms after the tap that opens a dialog stays in the app (4x slower CPU)`, async ({ page, backend, seedStores, consoleErrors }) => {
+      await signedIn(backend, seedStores, 'tok-coach-pieter');
+      await page.goto('/c-tabs/offres');
+      await expect(page.locator('.sm-pin[data-key^="2024-0125#"]')).toBeAttached();
+      await settled(page);
+      await page.reload();
+      await expect(page.locator('.sm-pin[data-key^="2024-0125#"]')).toBeAttached();
+      await page.evaluate(() => (document.querySelector('.sm-pin[data-key^="2024-0125#"]') as HTMLElement).click());
+      const accept = page.locator('.swiper-slide-active .card[data-su-number="2024-0125"] [data-action="accept"]');
+      await expect(accept).toBeVisible();
+      await settled(page);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+      await accept.evaluate((button, ms) => {
+        (button as HTMLElement).click();
+        setTimeout(() => history.back(), ms);
+      }, delay);
+      await expect(page.locator('coach-offres-accept')).toHaveCount(0);
+      await settled(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+      await expect(page).toHaveURL(/\/c-tabs\/offres$/);
+      await expect(page.locator('coach-offres-accept')).toHaveCount(0);
+      await expect(page.locator('app-coach-offres')).toBeVisible();
+      expect(consoleErrors()).toEqual([]);
+    });
+  }
+
+  test('while the report\'s save runs, the phone\'s back does nothing: no question over it, and the save ends as it began', async ({ page, backend, seedStores, consoleErrors }) => {
+    await julienPlanning(page, backend, seedStores);
+    await page.locator('app-coach-prestation .lesson[data-id="9103"] [data-action="validate"]').click();
+    const dialog = page.locator('coach-prestation-notes');
+    await dialog.locator('[data-field="compte_rendu"] textarea').fill('Vingt caractères ici');
+    await dialog.locator('[data-field="place"]').selectOption({ label: "chez l'élève" });
+    await dialog.locator('[data-field="motivation"]').selectOption({ label: 'bonne' });
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/updateprestationnotes', async (route) => {
+      await released;
+      await route.continue();
+    });
+
+    await dialog.locator('[data-action="save"]').click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await phoneBack(page);
+    release();
+    await expect(dialog).toHaveCount(0);
+    await settled(page);
+    await expect(question(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/coach-prestation$/);
+    expect(await backend.requests('supports/prestations/updateprestationnotes')).toHaveLength(1);
+    expect(consoleErrors()).toEqual([]);
+  });
+});

@@ -227,6 +227,32 @@ test.describe('places', () => {
     expect(consoleErrors()).toEqual([]);
   });
 
+  test('a double tap on the address search opens one search; the address picked leaves no empty search behind', async ({ page, backend, seedStores, consoleErrors }) => {
+    await openHub(page, backend, seedStores);
+    await openPlaces(page);
+    await page.locator('app-coach-disponibilitees-zones-display .add').click();
+    await expect(editor(page).locator('ion-title')).toHaveText('Zones de disponibilité');
+    await settled(page);
+
+    // Both taps reach the block before the first search is drawn.
+    await editor(page).locator('.address-block').evaluate((block: HTMLElement) => {
+      block.click();
+      block.click();
+    });
+    const field = page.getByRole('searchbox', { name: 'Rechercher une adresse' });
+    await expect(field).toBeFocused();
+    await settled(page);
+    await expect(page.locator('ion-modal')).toHaveCount(2);
+    await field.pressSequentially('Meir 50');
+    await expect(page.locator('.suggestion')).toHaveText(['Meir 50, 2000 Anvers, Belgique']);
+    await page.locator('.suggestion').first().click();
+    await expect(editor(page).locator('.address-block .address')).toHaveText('50 Meir');
+    await settled(page);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await expect(field).toHaveCount(0);
+    expect(consoleErrors()).toEqual([]);
+  });
+
   test('an existing place is deleted after the question', async ({ page, backend, seedStores, consoleErrors }) => {
     await openHub(page, backend, seedStores);
     await openPlaces(page);

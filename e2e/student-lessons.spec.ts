@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
-import { expect, hookCall, nextWeekday, shiftDay, slashed, test, weekdayOf, type Backend, type StoreSeed } from './support/fixtures';
+import { expect, hookCall, nextWeekday, settled, shiftDay, slashed, test, weekdayOf, type Backend, type StoreSeed } from './support/fixtures';
 
 const TOKEN = 'tok-student-sophie';
 const NEW_FEEDBACK = 'student_new_feedback';
@@ -252,6 +252,34 @@ test.describe('current tutoring', () => {
     await expect(current.locator('.tab[data-tab="schedule"]')).toHaveAttribute('aria-selected', 'true');
     await expect(current.locator('.schedule > *')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(consoleErrors()).toEqual([]);
+  });
+});
+
+test.describe('one tap, one dialog', () => {
+  test('a double tap on a lesson\'s report opens one report: one back closes it and the planning is there', async ({ page, seedStores, backend, consoleErrors }) => {
+    await openAsSophie(page, seedStores, backend);
+    await row(page.locator('app-eleve-cours'), '601').click();
+    const current = page.locator('app-lesson-schedule-step-one');
+    await current.locator('.tab[data-tab="schedule"]').click();
+    const report = current.locator('.lesson[data-sid="9101"] .report');
+    await expect(report).toBeVisible();
+    await settled(page);
+
+    // Both taps reach the icon before the first dialog is drawn.
+    await report.evaluate((icon: HTMLElement) => {
+      icon.click();
+      icon.click();
+    });
+    const dialog = page.locator('cours-note-modal');
+    await expect(dialog.locator('h1')).toHaveText('Compte rendu');
+    await settled(page);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await hookCall(page, 'back.press');
+    await expect(dialog).toHaveCount(0);
+    await settled(page);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(report).toBeVisible();
     expect(consoleErrors()).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { backOverDialogs, pressHardwareBack } from './back-button';
-import { watchOverlays } from './overlays';
+import { OverlayElement, dialogAsked, watchOverlays } from './overlays';
 
 interface Shown {
   tag: string;
@@ -28,7 +28,8 @@ function stack(...shown: Shown[]) {
     el.dismiss = async (_data, role) => (dismissed.push(`${o.tag}:${role}`), true);
     document.body.append(el);
     if (o.closing) {
-      el.dispatchEvent(new CustomEvent(o.tag === 'ion-alert' ? 'ionAlertWillDismiss' : 'ionModalWillDismiss', { bubbles: true }));
+      const prefix = { 'ion-alert': 'ionAlert', 'ion-loading': 'ionLoading' }[o.tag] ?? 'ionModal';
+      el.dispatchEvent(new CustomEvent(`${prefix}WillDismiss`, { bubbles: true }));
     }
     return el;
   });
@@ -46,6 +47,9 @@ describe('the phone\'s back over dialogs', () => {
     ['a toast over the dialog: the dialog still closes', [{ tag: 'ion-modal' }, { tag: 'ion-toast' }], ['ion-modal:backdrop'], 0],
     ['a question fading out: the dialog under it closes', [{ tag: 'ion-modal' }, { tag: 'ion-alert', closing: true }], ['ion-modal:backdrop'], 0],
     ['a sheet over the page', [{ tag: 'ion-action-sheet' }], ['ion-action-sheet:backdrop'], 0],
+    ['a save running over the dialog (its loading overlay): nothing, no question', [{ tag: 'ion-modal' }, { tag: 'ion-loading' }], [], 0],
+    ['a save running over the page: nothing', [{ tag: 'ion-loading' }], [], 0],
+    ['the loading overlay fading out: the dialog closes', [{ tag: 'ion-modal' }, { tag: 'ion-loading', closing: true }], ['ion-modal:backdrop'], 0],
   ] as [string, Shown[], string[], number][])('%s', (_name, shown, dismissed, pageBacks) => {
     const fixture = stack(...shown);
     const next = vi.fn();
@@ -65,6 +69,22 @@ describe('the phone\'s back over dialogs', () => {
     elements[0].classList.remove('overlay-hidden');
     elements[0].dispatchEvent(new CustomEvent('ionModalDidPresent', { bubbles: true }));
     expect(pressed).toHaveBeenCalledOnce();
+  });
+
+  it('a press between the tap and the dialog\'s making waits for it too, and is not the page\'s', async () => {
+    let make: (element: OverlayElement) => void = () => undefined;
+    dialogAsked(new Promise<OverlayElement>((resolve) => (make = resolve)));
+    const next = vi.fn();
+    const pressed = vi.fn();
+    document.addEventListener('backbutton', pressed, { once: true });
+    backOverDialogs(document, next);
+    const { elements } = stack({ tag: 'ion-modal', opening: true });
+    make(elements[0]);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(pressed).not.toHaveBeenCalled();
+    elements[0].dispatchEvent(new CustomEvent('ionModalDidPresent', { bubbles: true }));
+    expect(pressed).toHaveBeenCalledOnce();
+    expect(next).not.toHaveBeenCalled();
   });
 
   it('a dialog dropped before it showed takes no press', () => {

@@ -6,7 +6,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController, Platform } from '@ionic/angular/standalone';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { AppLocation, provideBackGesture, stepOverDialog } from './browser-back';
+import { AppLocation, BrowserBack, pageIdOf, provideBackGesture, stepOverDialog } from './browser-back';
 
 describe('stepOverDialog', () => {
   it.each([
@@ -174,5 +174,40 @@ describe('the browser\'s back with a dialog shown', () => {
     await settle();
     expect(env.router.url).toBe('/coach-prestation');
     expect(env.nav.setDirection).toHaveBeenLastCalledWith('forward');
+  });
+});
+
+describe('the history as the app reads it', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it('the router numbers each entry it pushes, keeps the number on a replace and gives it back on a step through the history', async () => {
+    const env = await app();
+    const first = pageIdOf(env.location.getState());
+    expect(first).not.toBeNull();
+    await env.router.navigateByUrl('/a');
+    await env.router.navigateByUrl('/b');
+    expect(pageIdOf(env.location.getState())).toBe(first! + 2);
+    await env.router.navigateByUrl('/c', { replaceUrl: true });
+    expect(pageIdOf(env.location.getState())).toBe(first! + 2);
+    env.browser.back();
+    await settle();
+    expect(env.router.url).toBe('/a');
+    expect(pageIdOf(env.location.getState())).toBe(first! + 1);
+    env.stop();
+  });
+
+  it('the entry behind is the address before, down to the entry the app was loaded on', async () => {
+    const env = await app('/c-tabs/profil', '/contacts');
+    const history = TestBed.inject(BrowserBack);
+    expect(history.entryBehind()).toBe('/c-tabs/profil');
+    await env.router.navigateByUrl('/remarks', { replaceUrl: true });
+    expect(history.entryBehind()).toBe('/c-tabs/profil');
+    env.browser.back();
+    await settle();
+    expect(history.entryBehind()).not.toBeNull();
+    env.browser.back();
+    await settle();
+    expect(history.entryBehind()).toBeNull();
+    env.stop();
   });
 });

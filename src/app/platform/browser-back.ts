@@ -4,7 +4,7 @@ import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 
 import { BackButtonService, pressHardwareBack } from './back-button';
-import { topOverlay, watchOverlays } from './overlays';
+import { askedDialog, topOverlay, watchOverlays } from './overlays';
 
 /** Marks the entry put over the app's first one while a dialog is shown there. */
 const UNDER_DIALOG = 'brenvoloUnderDialog';
@@ -13,7 +13,11 @@ const WILL_PRESENT = ['ionModalWillPresent', 'ionAlertWillPresent', 'ionActionSh
 
 type HistoryState = Record<string, unknown> | null | undefined;
 
-/** The router's place of a history entry (its `ɵrouterPageId`, with `canceledNavigationResolution: 'computed'`). */
+/**
+ * The router's place of a history entry: its `ɵrouterPageId`, written with
+ * `canceledNavigationResolution: 'computed'`, one more for each entry pushed. The one place
+ * that reads that key of the router's.
+ */
 export function pageIdOf(state: unknown): number | null {
   const id = state && typeof state === 'object' ? (state as Record<string, unknown>)['ɵrouterPageId'] : undefined;
   return typeof id === 'number' ? id : null;
@@ -22,6 +26,9 @@ export function pageIdOf(state: unknown): number | null {
 function underDialog(state: unknown): boolean {
   return !!state && typeof state === 'object' && (state as Record<string, unknown>)[UNDER_DIALOG] === true;
 }
+
+/** Which way a step through the history goes. */
+export type HistoryWay = 'back' | 'forward';
 
 /** What the browser's back or forward asks while a dialog is shown. */
 export type StepOverDialog = 'close' | 'stay';
@@ -90,6 +97,10 @@ export class BrowserBack {
   private onExtraEntry = false;
   /** The last popstate was the app's own step. */
   private ownPop = false;
+  /** The address of each entry of this document, by the router's place. */
+  private readonly addresses = new Map<number, string>();
+  /** The last step through the history: its navigation and its way. */
+  private lastStep: { id: number; way: HistoryWay } | null = null;
 
   constructor() {
     watchOverlays(this.doc);
@@ -100,20 +111,61 @@ export class BrowserBack {
         const state = this.location.getState();
         this.shown = pageIdOf(state);
         this.onExtraEntry = underDialog(state);
+        if (this.shown !== null) {
+          this.addresses.set(this.shown, this.router.url);
+        }
       }
     });
+    // A dialog not opened through `DialogOpener` (a question) gets its entry as it opens.
     for (const name of WILL_PRESENT) {
-      this.doc.addEventListener(name, () => this.entryUnderDialog(), true);
+      this.doc.addEventListener(name, () => this.beforeDialog(), true);
     }
     this.location.subscribe((event) => this.popped(event.state as HistoryState));
   }
 
+  /**
+   * The address of the entry before the one shown, when it is one of this document's (an
+   * entry of an earlier load would load the app again); null when the app has none behind.
+   */
+  entryBehind(): string | null {
+    if (this.shown === null || this.shown - 1 < this.location.first) {
+      return null;
+    }
+    return this.addresses.get(this.shown - 1) ?? null;
+  }
+
+  /** The way of the navigation `id` when it is a step through the history; null when the app made it. */
+  wayOf(id: number): HistoryWay | null {
+    return this.lastStep?.id === id ? this.lastStep.way : null;
+  }
+
+  /**
+   * Called as a dialog is asked for (the tap, a user gesture): on the entry the app was loaded
+   * on it puts one entry of the same address over it, so a back closes the dialog in the app.
+   */
+  beforeDialog(): void {
+    if (this.shown === null || this.shown !== this.location.first || this.onExtraEntry) {
+      return;
+    }
+    const state = (this.location.getState() ?? {}) as Record<string, unknown>;
+    this.location.go(this.location.path(true), '', { ...state, [UNDER_DIALOG]: true });
+    this.onExtraEntry = true;
+  }
+
+  private dialogUp(): boolean {
+    return topOverlay(this.doc) !== null || askedDialog() !== null;
+  }
+
   private started(event: NavigationStart): void {
-    if (event.navigationTrigger !== 'popstate' || this.ownPop) {
+    if (event.navigationTrigger !== 'popstate') {
       return;
     }
     const to = pageIdOf(event.restoredState);
-    if (topOverlay(this.doc)) {
+    this.lastStep = { id: event.id, way: to !== null && this.shown !== null && to > this.shown ? 'forward' : 'back' };
+    if (this.ownPop) {
+      return;
+    }
+    if (this.dialogUp()) {
       this.router.currentNavigation()?.abort();
       if (stepOverDialog(this.shown, to) === 'close') {
         pressHardwareBack(this.doc);
@@ -125,15 +177,6 @@ export class BrowserBack {
     }
   }
 
-  private entryUnderDialog(): void {
-    if (this.shown === null || this.shown !== this.location.first || this.onExtraEntry) {
-      return;
-    }
-    const state = (this.location.getState() ?? {}) as Record<string, unknown>;
-    this.location.go(this.location.path(true), '', { ...state, [UNDER_DIALOG]: true });
-    this.onExtraEntry = true;
-  }
-
   private popped(state: HistoryState): void {
     this.ownPop = this.location.ownStep();
     const leftExtraEntry = this.onExtraEntry && !underDialog(state) && pageIdOf(state) === this.location.first;
@@ -141,7 +184,7 @@ export class BrowserBack {
     if (!leftExtraEntry) {
       return;
     }
-    if (!topOverlay(this.doc)) {
+    if (!this.dialogUp()) {
       // A back on the app's first page, with no dialog left: out of the app.
       this.location.back();
     } else if (!this.ownPop) {

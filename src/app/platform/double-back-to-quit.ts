@@ -10,7 +10,7 @@ export const PRESS_AGAIN_MS = 1500;
 /**
  * Back on one of the coach's tab pages: the first press warns, a second press within the
  * toast's time quits. Held only while the coach's tab bar is shown (attach on entering it,
- * detach on leaving it); everywhere else the button does Ionic's default, back one page.
+ * detach on leaving it); everywhere else the button is the page's own back (`PageBack`).
  */
 @Injectable({ providedIn: 'root' })
 export class DoubleBackToQuit {
@@ -25,7 +25,8 @@ export class DoubleBackToQuit {
 
   /** Takes the button; a second call while held changes nothing. */
   attach(): void {
-    // Priority 0, after Ionic's outlet: among equal priorities the later registration wins.
+    // Priority 0, after Ionic's outlet: among equal priorities the later registration wins. The
+    // pages' back (above it) hands a tab page's press on to it.
     this.held ??= this.platform.backButton.subscribeWithPriority(0, () => this.press());
   }
 

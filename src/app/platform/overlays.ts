@@ -31,9 +31,32 @@ export function watchOverlays(doc: Document): void {
     return;
   }
   watched.add(doc);
-  for (const prefix of Object.values(EVENT_PREFIX)) {
+  for (const prefix of [...Object.values(EVENT_PREFIX), 'ionLoading']) {
     doc.addEventListener(`${prefix}WillDismiss`, (event) => closing.add(event.target as Element), true);
   }
+}
+
+/** Whether a loading overlay is up (a save running): a back then waits for nothing and does nothing. */
+export function loadingShown(doc: Document): boolean {
+  return Array.from(doc.querySelectorAll('ion-loading')).some((element) => !closing.has(element) && !element.hasAttribute('hidden'));
+}
+
+/** Dialogs asked for (a tap) whose element is not made yet. */
+const asked = new Set<Promise<OverlayElement | null>>();
+
+/**
+ * Notes a dialog on its way from the tap that asked for it until its element is made: a back
+ * in between is the dialog's, as one on a dialog still opening is.
+ */
+export function dialogAsked(made: Promise<OverlayElement | null>): void {
+  asked.add(made);
+  const done = () => void asked.delete(made);
+  made.then(done, done);
+}
+
+/** The element of the first dialog asked for and not made yet; null when none is on its way. */
+export function askedDialog(): Promise<OverlayElement | null> | null {
+  return asked.values().next().value ?? null;
 }
 
 /**

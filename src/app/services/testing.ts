@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
-import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular/standalone';
+import { Component, EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, IonApp, LoadingController, NavController, ToastController, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 
@@ -61,4 +62,41 @@ export function memoryStorage() {
       }
     },
   };
+}
+
+@Component({ template: '<ion-app></ion-app>', imports: [IonApp] })
+class IonicAppHost {}
+
+let backDispatch: Promise<void> | null = null;
+
+/**
+ * Ionic's own dispatch of the phone's back button (the document's "backbutton" event, handed
+ * to the handlers by priority), started as the app's `ion-app` starts it. Once per test file:
+ * the dispatch stays on the document, as in the app.
+ */
+export function startIonicBackDispatch(): Promise<void> {
+  backDispatch ??= (async () => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular({ hardwareBackButton: true })] });
+    TestBed.createComponent(IonicAppHost).detectChanges();
+    // The element starts it once it has loaded, when the page is idle.
+    for (let tries = 0; !answersBack(); tries++) {
+      if (tries === 200) {
+        throw new Error('Ionic did not start its back button dispatch');
+      }
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    TestBed.resetTestingModule();
+    document.body.innerHTML = '';
+  })();
+  return backDispatch;
+}
+
+/** Whether a "backbutton" event reaches Ionic's handlers now (its dispatch is synchronous). */
+function answersBack(): boolean {
+  let answered = false;
+  const seen = () => (answered = true);
+  document.addEventListener('ionBackButton', seen);
+  document.dispatchEvent(new Event('backbutton'));
+  document.removeEventListener('ionBackButton', seen);
+  return answered;
 }

@@ -1,6 +1,6 @@
-import { Directive, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Directive, ElementRef, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
+import { OwnPhoneBack, PageBack, StepWay } from '../platform/page-back';
 import { KV, ProfilInfos } from '../services/session-records';
 import { KeyValueStore } from '../services/stores/key-value-store';
 import { AsksOnLeave } from './leave-guard';
@@ -33,27 +33,41 @@ export interface LeaveQuestion {
 }
 
 /**
- * A coach page stacked over another. Its arrow and the phone's back go back one step, at most
- * once. A page with input that a leave would lose gives its `leaveQuestion`, and its route names
- * the `asksOnLeave` guard, which asks it on every way off the page.
+ * A coach page stacked over another. Its arrow and the phone's back run its `retour`, which goes
+ * back one step, at most once each time the page is shown. A page with input that a leave would
+ * lose gives its `leaveQuestion`, and its route names the `asksOnLeave` guard, which asks it on
+ * every way off the page.
  */
 @Directive()
-export abstract class CoachStackPage implements AsksOnLeave {
+export abstract class CoachStackPage implements AsksOnLeave, OwnPhoneBack {
   protected readonly nav = inject(NavController);
   protected readonly kv = inject(KeyValueStore);
-  private readonly router = inject(Router);
+  protected readonly pageBack = inject(PageBack);
   private readonly saveChanges = inject(SaveChangesDialog);
   private leaving = false;
-  /** While the question's answer runs: where the step it stopped was going, when not a back. */
-  private stoppedStep: string | null = null;
+  /** While the question's answer runs: the step it stopped, to go on with instead of a back. */
+  private stoppedStep: (() => void) | null = null;
   /** Goes without asking: its save was accepted, or "Non" was answered. */
   private released = false;
   /** The session token and the coach's id, once `readSession` has read them. */
   protected token = '';
   protected us_id: string | number = '';
 
+  constructor() {
+    // Shown again (the page kept under one it went on to): its arrow and its question are back.
+    const host = inject(ElementRef<HTMLElement>, { optional: true })?.nativeElement as HTMLElement | undefined;
+    host?.addEventListener('ionViewWillEnter', () => {
+      this.leaving = false;
+      this.released = false;
+    });
+  }
+
   /** The back arrow. */
   abstract retour(): unknown;
+
+  phoneBack(): unknown {
+    return this.retour();
+  }
 
   /** About to be shown; the pages that load on each showing extend it. */
   ionViewWillEnter(): void {}
@@ -63,18 +77,23 @@ export abstract class CoachStackPage implements AsksOnLeave {
     return null;
   }
 
-  mayLeave(target: string | null = null): boolean {
+  mayLeave(way: StepWay): boolean | Promise<boolean> {
     const question = this.released ? null : this.leaveQuestion();
     if (!question) {
       return true;
     }
-    // The step was refused: the arrow may be tapped again.
+    // The step was stopped: the arrow may be tapped again.
     this.leaving = false;
-    this.stoppedStep = target;
+    let answered: (leave: boolean) => void = () => undefined;
+    const held = way === 'app' ? new Promise<boolean>((resolve) => (answered = resolve)) : false;
+    this.stoppedStep = way === 'app' ? () => answered(true) : () => this.pageBack.goOn(way);
     void this.saveChanges
       .ask({ buttons: question.buttons, save: question.save, leave: question.leave ?? (() => this.leaveUnasked()) })
-      .finally(() => (this.stoppedStep = null));
-    return false;
+      .finally(() => {
+        this.stoppedStep = null;
+        answered(false);
+      });
+    return held;
   }
 
   /** From here on the page is left without its question. */
@@ -90,23 +109,18 @@ export abstract class CoachStackPage implements AsksOnLeave {
 
   /**
    * One step back; a second tap while the page is leaving does nothing. Answering the question
-   * over a step the app made (a notification's move) goes on with that step instead.
+   * over another step (a forward, a move of the app's) goes on with that step instead.
    */
   protected goBack(): void {
     if (this.leaving) {
       return;
     }
     this.leaving = true;
-    if (this.stoppedStep !== null) {
-      void this.router.navigateByUrl(this.stoppedStep);
+    if (this.stoppedStep) {
+      this.stoppedStep();
     } else {
-      this.nav.back();
+      void this.pageBack.back();
     }
-  }
-
-  /** Whether the page is on its way back. */
-  protected isLeaving(): boolean {
-    return this.leaving;
   }
 
   protected async readSession(): Promise<SessionIds> {

@@ -3,13 +3,13 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter, withRouterConfig } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { AlertController, NavController, Platform } from '@ionic/angular/standalone';
+import { AlertController, NavController } from '@ionic/angular/standalone';
 import { Storage } from '@ionic/storage-angular';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { backOverDialogs } from '../platform/back-button';
 import { provideBackGesture } from '../platform/browser-back';
-import { fakeIonic, memoryStorage } from '../services/testing';
+import { backTo } from '../services/back-to';
+import { fakeIonic, memoryStorage, startIonicBackDispatch } from '../services/testing';
 import { CoachDialog } from './coach-dialog';
 import { CoachStackPage, LeaveQuestion } from './coach-stack-page';
 import { asksOnLeave } from './leave-guard';
@@ -21,17 +21,18 @@ type Button = { handler: () => void };
 @Component({ template: '' })
 class ListPage {}
 
-/** An editor whose "Oui" is a save the back-end accepts. */
+/** An editor whose "Oui" is a save the back-end accepts; it asks once something is typed. */
 @Component({ template: '' })
 class EditorPage extends CoachStackPage {
   saves = 0;
+  typed = true;
 
   retour(): void {
     this.goBack();
   }
 
-  protected override leaveQuestion(): LeaveQuestion {
-    return { buttons: 'general', save: () => this.save() };
+  protected override leaveQuestion(): LeaveQuestion | null {
+    return this.typed ? { buttons: 'general', save: () => this.save() } : null;
   }
 
   private save(): void {
@@ -111,30 +112,29 @@ const settle = async () => {
 function setup(answer: SaveChangesAnswer) {
   const ionic = fakeIonic();
   const { alerts, asked } = answering(answer);
-  // The phone's back as Ionic dispatches it in the app: the dialogs' handler first, else back one page.
-  const pageBack = vi.fn();
-  const press = () => backOverDialogs(document, pageBack);
-  document.addEventListener('backbutton', press);
   TestBed.configureTestingModule({
     providers: [
       ...ionic.providers,
       { provide: Storage, useValue: memoryStorage() },
       { provide: AlertController, useValue: alerts },
-      { provide: NavController, useValue: { back: () => TestBed.inject(Location).back(), setDirection: () => undefined } },
-      { provide: Platform, useValue: { backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) } } },
+      // Ionic's own: its back, a step through the history; its moves, the router's.
+      { provide: NavController, useClass: NavController },
       provideRouter(
         [
           { path: 'list', component: ListPage },
           { path: 'lessons', component: ListPage },
-          { path: 'editor', component: EditorPage, canDeactivate: [asksOnLeave] },
+          { path: 'editor', component: EditorPage, canDeactivate: [asksOnLeave], data: backTo('/list') },
         ],
         withRouterConfig({ canceledNavigationResolution: 'computed' }),
       ),
       provideBackGesture(),
     ],
   });
-  return { asked, pageBack, stop: () => document.removeEventListener('backbutton', press) };
+  return { asked };
 }
+
+/** The phone's back button, as the phone presses it: through Ionic's dispatch. */
+const phoneBack = () => document.dispatchEvent(new Event('backbutton'));
 
 /** The router on `url`, listening to the (test platform's) history, as the app's start makes it. */
 async function shownOn(...urls: string[]) {
@@ -148,44 +148,91 @@ async function shownOn(...urls: string[]) {
 /** Watches for entries added to the history from now on. */
 const entriesAdded = () => vi.spyOn(TestBed.inject(PlatformLocation), 'pushState');
 
+/** The three backs of a page: each one step back through the history. */
+function pressBack(way: Way, page: EditorPage): void {
+  if (way === 'phone') {
+    phoneBack();
+  } else if (way === 'arrow') {
+    page.retour();
+  } else {
+    // The browser's own button, not the app's Location.
+    TestBed.inject(PlatformLocation).back();
+  }
+}
+
 describe('the leave rules of pages and dialogs', () => {
-  let stop = () => undefined as void;
-  afterEach(() => {
-    stop();
-    document.body.innerHTML = '';
-  });
+  beforeAll(() => startIonicBackDispatch());
+  afterEach(() => (document.body.innerHTML = ''));
 
   describe.each(['phone', 'arrow', 'browser'] as Way[])('a page that asks, left by the %s back', (way) => {
     it.each([
       ['yes', 1, '/list'],
       ['no', 0, '/list'],
       [null, 0, '/editor'],
-    ] as const)('answered %s: %s save, and the page shown is %s, at its own address', async (answer, saves, shown) => {
+    ] as const)('answered %s: %s save, and the page shown is %s, at its own address; no entry is added', async (answer, saves, shown) => {
       const env = setup(answer);
-      stop = env.stop;
       const { harness, router, location } = await shownOn('/list');
       const page = await harness.navigateByUrl('/editor', EditorPage);
       const pushed = entriesAdded();
 
-      if (way === 'phone') {
-        // Ionic's outlet: back one page, through the router.
-        void router.navigateByUrl('/list');
-      } else if (way === 'arrow') {
-        page.retour();
-      } else {
-        // The browser's own button, not the app's Location.
-        TestBed.inject(PlatformLocation).back();
-      }
+      pressBack(way, page);
       await settle();
 
       expect(env.asked).toHaveLength(1);
       expect(page.saves).toBe(saves);
       expect(router.url).toBe(shown);
       expect(location.path()).toBe(shown);
-      if (way !== 'phone') {
-        // A step through the history, refused or not, adds no entry.
-        expect(pushed).not.toHaveBeenCalled();
-      }
+      expect(pushed).not.toHaveBeenCalled();
+    });
+  });
+
+  describe.each(['phone', 'arrow'] as Way[])('a page that asks with nothing of the app behind it, left by the %s back', (way) => {
+    it.each([
+      ['yes', 1, '/list'],
+      ['no', 0, '/list'],
+      [null, 0, '/editor'],
+    ] as const)('answered %s: %s save, and the page shown is %s, its parent in place of its entry', async (answer, saves, shown) => {
+      const env = setup(answer);
+      const { harness, router, location } = await shownOn('/editor');
+      const page = harness.routeDebugElement?.componentInstance as EditorPage;
+      const pushed = entriesAdded();
+
+      pressBack(way, page);
+      await settle();
+
+      expect(env.asked).toHaveLength(1);
+      expect(page.saves).toBe(saves);
+      expect(router.url).toBe(shown);
+      expect(location.path()).toBe(shown);
+      expect(pushed).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('a page that asks, left by the browser\'s forward', () => {
+    it.each([
+      ['yes', 1, '/lessons'],
+      ['no', 0, '/lessons'],
+      [null, 0, '/editor'],
+    ] as const)('answered %s: %s save, and the page shown is %s: the answer that leaves goes on forward', async (answer, saves, shown) => {
+      const env = setup(answer);
+      const { harness, router, location } = await shownOn('/list');
+      (await harness.navigateByUrl('/editor', EditorPage)).typed = false;
+      await harness.navigateByUrl('/lessons');
+      const browser = TestBed.inject(PlatformLocation);
+      browser.back();
+      await settle();
+      const page = harness.routeDebugElement?.componentInstance as EditorPage;
+      expect(router.url).toBe('/editor');
+      const pushed = entriesAdded();
+
+      browser.forward();
+      await settle();
+
+      expect(env.asked).toHaveLength(1);
+      expect(page.saves).toBe(saves);
+      expect(router.url).toBe(shown);
+      expect(location.path()).toBe(shown);
+      expect(pushed).not.toHaveBeenCalled();
     });
   });
 
@@ -194,19 +241,20 @@ describe('the leave rules of pages and dialogs', () => {
       ['yes', 1, '/lessons'],
       ['no', 0, '/lessons'],
       [null, 0, '/editor'],
-    ] as const)('answered %s: %s save, and the page shown is %s', async (answer, saves, shown) => {
+    ] as const)('answered %s: %s save, and the page shown is %s, the step going on as it was asked for', async (answer, saves, shown) => {
       const env = setup(answer);
-      stop = env.stop;
       const { harness, router, location } = await shownOn('/list');
       const page = await harness.navigateByUrl('/editor', EditorPage);
+      const pushed = entriesAdded();
 
-      void router.navigateByUrl('/lessons');
+      void router.navigateByUrl('/lessons', { replaceUrl: true });
       await settle();
 
       expect(env.asked).toHaveLength(1);
       expect(page.saves).toBe(saves);
       expect(router.url).toBe(shown);
       expect(location.path()).toBe(shown);
+      expect(pushed).not.toHaveBeenCalled();
     });
   });
 
@@ -217,7 +265,6 @@ describe('the leave rules of pages and dialogs', () => {
       [null, null],
     ] as const)('answered %s: closes with %j, over the page it was opened on', async (answer, closed) => {
       const env = setup(answer);
-      stop = env.stop;
       const { router, location } = await shownOn('/list', '/lessons');
       const modal = fakeModal();
       const fixture = TestBed.createComponent(ReportDialog);
@@ -226,7 +273,7 @@ describe('the leave rules of pages and dialogs', () => {
       const pushed = entriesAdded();
 
       if (way === 'phone') {
-        document.dispatchEvent(new Event('backbutton'));
+        phoneBack();
       } else if (way === 'arrow') {
         fixture.componentInstance.closeModal();
       } else {
@@ -238,7 +285,6 @@ describe('the leave rules of pages and dialogs', () => {
       expect(env.asked).toHaveLength(1);
       expect(modal.closed).toEqual(closed);
       expect(fixture.componentInstance.saves).toBe(answer === 'yes' ? 1 : 0);
-      expect(env.pageBack).not.toHaveBeenCalled();
       expect(router.url).toBe('/lessons');
       expect(location.path()).toBe('/lessons');
       expect(pushed).not.toHaveBeenCalled();

@@ -1,7 +1,8 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CoachService } from '../../services/coach.service';
+import { DialogOpener } from '../../services/dialog-opener';
 import { CoachRecord, STR } from '../../services/session-records';
 import { StringStore } from '../../services/stores/string-store';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
@@ -19,7 +20,7 @@ import { CoachDisponibiliteesQuitModal } from './coach-disponibilitees-quit.moda
 export class CoachDisponibiliteesQuitPage extends AvailabilityPage implements OnInit {
   private readonly str = inject(StringStore);
   private readonly coachService = inject(CoachService);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogOpener);
 
   protected readonly quitDate = signal('');
   protected readonly isQuitDateCorrect = signal(false);
@@ -45,18 +46,17 @@ export class CoachDisponibiliteesQuitPage extends AvailabilityPage implements On
     if (this.busy()) {
       return;
     }
-    this.busy.set(true);
-    try {
-      const { token, us_id } = await this.session;
-      const modal = await this.modals.create({
+    const date = this.quitDate();
+    const modal = await this.dialogs.open(
+      this,
+      this.session.then(({ token, us_id }) => ({
         component: CoachDisponibiliteesQuitModal,
-        componentProps: { date: this.quitDate(), token, us_id, lang: this.lang() },
+        componentProps: { date, token, us_id, lang: this.lang() },
         cssClass: 'modal',
-      });
-      await modal.present();
+      })),
+    );
+    if (modal) {
       this.retour();
-    } finally {
-      this.busy.set(false);
     }
   }
 

@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { AlertController, IonContent, ModalController } from '@ionic/angular/standalone';
+import { AlertController, IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AddressParts, AddressSearch, addressParts } from '../../map/address-search';
 import { createAddressSearch } from '../../map/create-address-search';
@@ -9,6 +9,7 @@ import { MapCircle, MapMarker, OffersMap } from '../../map/offers-map';
 import { looseEquals } from '../../services/api-return';
 import { Id } from '../../services/coach-calls';
 import { CoachService } from '../../services/coach.service';
+import { DialogOpener } from '../../services/dialog-opener';
 import { Country } from '../../services/session-records';
 import { LONG_TOAST_MS, TOAST_MS } from '../../services/toasts';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
@@ -60,7 +61,7 @@ export class CoachDisponibiliteesZonesAddModifModal extends AvailabilityDialog<P
   @Input() place: CoachPlace | null = null;
 
   private readonly coachService = inject(CoachService);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogOpener);
   private readonly alerts = inject(AlertController);
   private readonly saveChanges = inject(SaveChangesDialog);
   private readonly mapHost = viewChild.required<ElementRef<HTMLElement>>('mapHost');
@@ -179,12 +180,11 @@ export class CoachDisponibiliteesZonesAddModifModal extends AvailabilityDialog<P
     if (this.busy()) {
       return;
     }
-    const modal = await this.modals.create({
+    const modal = await this.dialogs.open(this, {
       component: AddressAutocompleteModal,
       componentProps: { token: this.token, us_id: this.us_id, lang: this.language() },
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<AddressParts>();
+    const data = modal && (await modal.onDidDismiss<AddressParts>()).data;
     if (!data) {
       return;
     }

@@ -1,8 +1,9 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { looseEquals } from '../../services/api-return';
 import { CoachService } from '../../services/coach.service';
+import { DialogOpener } from '../../services/dialog-opener';
 import { CoachRecord, STR } from '../../services/session-records';
 import { StringStore } from '../../services/stores/string-store';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
@@ -26,9 +27,7 @@ interface PlaceRow {
 export class CoachDisponibiliteesZonesDisplayPage extends AvailabilityPage implements OnInit {
   private readonly str = inject(StringStore);
   private readonly coachService = inject(CoachService);
-  private readonly modals = inject(ModalController);
-  /** One editor at a time: a second tap while it opens does nothing. */
-  private editing = false;
+  private readonly dialogs = inject(DialogOpener);
 
   protected readonly places = signal<PlaceRow[]>([]);
   protected readonly days_short = signal<string[]>([]);
@@ -72,23 +71,20 @@ export class CoachDisponibiliteesZonesDisplayPage extends AvailabilityPage imple
 
   /** Resolves with the editor's result (null when it closed without one); undefined when it did not open. */
   private async openEditor(place: CoachPlace | null): Promise<PlaceEditorResult | null | undefined> {
-    if (this.editing) {
-      return undefined;
-    }
-    this.editing = true;
-    try {
-      const { token, us_id } = await this.session;
-      const modal = await this.modals.create({
+    const modal = await this.dialogs.open(
+      this,
+      this.session.then(({ token, us_id }) => ({
         component: CoachDisponibiliteesZonesAddModifModal,
         componentProps: { token, us_id, lang: this.lang(), place },
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<PlaceEditorResult>();
-      return data ?? null;
-    } finally {
-      this.editing = false;
+      })),
+    );
+    if (!modal) {
+      return undefined;
     }
+    const { data } = await modal.onDidDismiss<PlaceEditorResult>();
+    return data ?? null;
   }
+
 }
 
 function toRow(place: CoachPlace): PlaceRow {

@@ -10,7 +10,6 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -29,6 +28,7 @@ import {
 import { DeviceInfo, InAppBrowser } from '../../platform';
 import { CoachFeedback } from '../../services/coach-feedback';
 import { CoachService } from '../../services/coach.service';
+import { DialogOpener } from '../../services/dialog-opener';
 import { KV, ProfilInfos, STR } from '../../services/session-records';
 import { StringStore } from '../../services/stores/string-store';
 import { LONG_TOAST_MS, Toasts } from '../../services/toasts';
@@ -85,7 +85,7 @@ const NO_PAYMENT: PaymentState = {
 export class CoachPrestationPage extends CoachStackPage implements OnInit {
   private readonly coachService = inject(CoachService);
   private readonly str = inject(StringStore);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogOpener);
   private readonly translate = inject(TranslateService);
   private readonly toasts = inject(Toasts);
   private readonly feedback = inject(CoachFeedback);
@@ -149,7 +149,7 @@ export class CoachPrestationPage extends CoachStackPage implements OnInit {
   /** Only the latest load's answers are applied. */
   private loadSeq = 0;
   private loading: Promise<void> | null = null;
-  /** A dialog is open or a status change is on its way: further taps do nothing until it ends. */
+  /** A status change is on its way: further taps do nothing until it ends. */
   private busy = false;
 
   constructor() {
@@ -356,7 +356,7 @@ export class CoachPrestationPage extends CoachStackPage implements OnInit {
 
   async devalidate(lesson: Prestation): Promise<void> {
     const support = this.support();
-    if (!support || lesson.lock || this.busy) {
+    if (!support || lesson.lock || this.busy || this.dialogs.isOpen(this)) {
       return;
     }
     this.busy = true;
@@ -465,17 +465,13 @@ export class CoachPrestationPage extends CoachStackPage implements OnInit {
     if (this.busy) {
       return undefined;
     }
-    this.busy = true;
     try {
-      const modal = await this.modals.create({ component: component as never, componentProps });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<T>();
-      return data;
+      const modal = await this.dialogs.open(this, { component: component as never, componentProps });
+      return modal ? (await modal.onDidDismiss<T>()).data : undefined;
     } catch {
       await this.toasts.show('MessageError.error_api_body');
       return undefined;
-    } finally {
-      this.busy = false;
     }
   }
+
 }

@@ -8,7 +8,6 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -16,6 +15,7 @@ import { arrowBack, wifi } from 'ionicons/icons';
 import { InAppBrowser, mailtoLink, telLink } from '../../platform';
 import { looseEquals } from '../../services/api-return';
 import { CoachService } from '../../services/coach.service';
+import { DialogOpener } from '../../services/dialog-opener';
 import { KV, STR } from '../../services/session-records';
 import { StringStore } from '../../services/stores/string-store';
 import { CoachStackPage } from '../../shared/coach-stack-page';
@@ -36,7 +36,7 @@ type OfferDialog = typeof CoachOffresAcceptModal | typeof CoachOffresMessageModa
 })
 export class CoachOffresDetailsPage extends CoachStackPage implements OnInit {
   private readonly str = inject(StringStore);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogOpener);
   private readonly coachService = inject(CoachService);
   private readonly kit = inject(OfferDialogKit);
   private readonly translate = inject(TranslateService);
@@ -148,17 +148,15 @@ export class CoachOffresDetailsPage extends CoachStackPage implements OnInit {
     if (this.busy()) {
       return;
     }
-    this.busy.set(true);
-    try {
-      const modal = await this.modals.create({ component });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<OfferDialogResult>();
-      if (data?.has_changed) {
-        this.changed = true;
-      }
-      this.proposition.set(storedOffer(this.str) ?? this.proposition());
-    } finally {
-      this.busy.set(false);
+    const modal = await this.dialogs.open(this, { component });
+    if (!modal) {
+      return;
     }
+    const { data } = await modal.onDidDismiss<OfferDialogResult>();
+    if (data?.has_changed) {
+      this.changed = true;
+    }
+    this.proposition.set(storedOffer(this.str) ?? this.proposition());
   }
+
 }

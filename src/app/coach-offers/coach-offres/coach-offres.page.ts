@@ -22,7 +22,6 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
-  ModalController,
   NavController,
   ToastController,
 } from '@ionic/angular/standalone';
@@ -34,6 +33,7 @@ import { wifiOutline } from 'ionicons/icons';
 import Swiper from 'swiper';
 import { A11y, Virtual } from 'swiper/modules';
 
+import { DialogOpener } from '../../services/dialog-opener';
 import { CoachService } from '../../services/coach.service';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { StringStore } from '../../services/stores/string-store';
@@ -66,7 +66,7 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly kv = inject(KeyValueStore);
   private readonly str = inject(StringStore);
   private readonly nav = inject(NavController);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogOpener);
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
@@ -112,7 +112,7 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
   private slider: Swiper | null = null;
   private destroyed = false;
   private readonly onHistoryBack = () => this.runEntrySteps();
-  /** A dialog is opening or open, or a withdrawal is on its way: another tap does nothing until it ends. */
+  /** A withdrawal is on its way: another tap does nothing until it ends. */
   private answering = false;
 
   constructor() {
@@ -161,7 +161,7 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   goDetails(offer: Proposition): void {
-    if (this.answering) {
+    if (this.busy()) {
       return;
     }
     this.hideRoutes();
@@ -170,11 +170,11 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   accept(offer: Proposition): Promise<void> {
-    return this.oneAtATime(() => this.openDialog(offer, CoachOffresAcceptModal));
+    return this.openDialog(offer, CoachOffresAcceptModal);
   }
 
   refuse(offer: Proposition): Promise<void> {
-    return this.oneAtATime(() => this.openDialog(offer, CoachOffresRefuseModal));
+    return this.openDialog(offer, CoachOffresRefuseModal);
   }
 
   /** Takes a refusal back; the pin and circle follow only once the back-end agreed. */
@@ -406,8 +406,13 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
+  /** A dialog of the page is being made or shown, or a withdrawal is on its way. */
+  private busy(): boolean {
+    return this.answering || this.dialogs.isOpen(this);
+  }
+
   private async oneAtATime(action: () => Promise<void>): Promise<void> {
-    if (this.answering) {
+    if (this.busy()) {
       return;
     }
     this.answering = true;
@@ -419,12 +424,17 @@ export class CoachOffresPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private async openDialog(offer: Proposition, component: typeof CoachOffresAcceptModal | typeof CoachOffresRefuseModal): Promise<void> {
+    if (this.busy()) {
+      return;
+    }
     this.hideRoutes();
     this.str.set(STR.proposition, offer);
     const index = this.index_selected() >= 0 ? this.index_selected() : this.list_propositions().indexOf(offer);
     try {
-      const modal = await this.modals.create({ component });
-      await modal.present();
+      const modal = await this.dialogs.open(this, { component });
+      if (!modal) {
+        return;
+      }
       const { data } = await modal.onDidDismiss<{ has_changed?: boolean }>();
       if (data?.has_changed === true) {
         const record = this.str.getRecord<Proposition>(STR.proposition);

@@ -1,6 +1,7 @@
 import { Component, computed, inject } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DialogOpener } from '../../services/dialog-opener';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { CoachRecordPage } from '../profile-page';
 import { ChangePasswordModal } from './change-password.modal';
@@ -14,8 +15,7 @@ import { addressLine, nameLine, visibilityOf } from './coordinates-rules';
   imports: [TranslatePipe, IonContent, CoachTitleBarComponent],
 })
 export class CoachCoordonneesPage extends CoachRecordPage {
-  private readonly modals = inject(ModalController);
-  private dialogOpen = false;
+  private readonly dialogs = inject(DialogOpener);
 
   protected readonly name = computed(() => nameLine(this.coach() ?? { us_id: '' }));
   protected readonly address = computed(() => addressLine(this.coach() ?? { us_id: '' }));
@@ -26,16 +26,6 @@ export class CoachCoordonneesPage extends CoachRecordPage {
   }
 
   protected async goModifMdp(): Promise<void> {
-    if (this.dialogOpen) {
-      return;
-    }
-    this.dialogOpen = true;
-    try {
-      const modal = await this.modals.create({ component: ChangePasswordModal });
-      await modal.present();
-      await modal.onDidDismiss();
-    } finally {
-      this.dialogOpen = false;
-    }
+    await this.dialogs.open(this, { component: ChangePasswordModal });
   }
 }

@@ -14,6 +14,7 @@ import { OpenSession, currentLanguage } from '../open-session';
 import { logoFor } from '../../services/language-rules';
 import { clientPlatform, loginFormState } from '../sign-in-rules';
 import { firstErrorRevealer } from '../../shared/first-error';
+import { PageBack } from '../../platform/page-back';
 
 @Component({
   selector: 'app-login',
@@ -27,6 +28,7 @@ export class LoginPage {
   private readonly session = inject(OpenSession);
   private readonly kv = inject(KeyValueStore);
   private readonly nav = inject(NavController);
+  private readonly pageBack = inject(PageBack);
   private readonly device = inject(DeviceInfo);
 
   private readonly translate = inject(TranslateService);
@@ -82,6 +84,6 @@ export class LoginPage {
   }
 
   retour(): void {
-    void this.nav.navigateBack('/home');
+    void this.pageBack.back('/home');
   }
 }

@@ -11,6 +11,7 @@ import { KV } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { GENERIC_ERROR, emailMalformed } from '../sign-in-rules';
 import { firstErrorRevealer } from '../../shared/first-error';
+import { PageBack } from '../../platform/page-back';
 
 /** The reset screen; the two routes differ in their texts and in the prefilled address. */
 @Directive()
@@ -18,6 +19,7 @@ export abstract class ResetScreen implements OnInit {
   private readonly revealError = firstErrorRevealer();
   protected readonly kv = inject(KeyValueStore);
   private readonly nav = inject(NavController);
+  private readonly pageBack = inject(PageBack);
   private readonly service = inject(LoginSigninService);
 
   /** Translation section of the screen's texts. */
@@ -85,7 +87,7 @@ export abstract class ResetScreen implements OnInit {
   }
 
   retour(): void {
-    this.nav.back();
+    void this.pageBack.back();
   }
 }
 

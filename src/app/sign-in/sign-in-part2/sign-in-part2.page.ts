@@ -13,6 +13,7 @@ import { KeyValueStore } from '../../services/stores/key-value-store';
 import { sliderMessages } from '../../shared/slider-messages';
 import { showRefusal } from '../open-session';
 import { GENERIC_ERROR, OnboardingSlide, cleanSlides } from '../sign-in-rules';
+import { PageBack } from '../../platform/page-back';
 
 @Component({
   selector: 'app-sign-in-part2',
@@ -23,6 +24,7 @@ import { GENERIC_ERROR, OnboardingSlide, cleanSlides } from '../sign-in-rules';
 export class SignInPart2Page implements OnInit {
   private readonly kv = inject(KeyValueStore);
   private readonly nav = inject(NavController);
+  private readonly pageBack = inject(PageBack);
   private readonly frame = inject(RequestFrame);
   private readonly service = inject(LoginSigninService);
   private readonly translate = inject(TranslateService);
@@ -88,7 +90,7 @@ export class SignInPart2Page implements OnInit {
   }
 
   retour(): void {
-    void this.nav.navigateBack('sign-in');
+    void this.pageBack.back('/sign-in');
   }
 
   /** Every opening asks again: the back-end may have new slides; until then the last ones stay. */

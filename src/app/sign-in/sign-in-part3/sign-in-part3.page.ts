@@ -15,6 +15,7 @@ import { KV } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { GENERIC_ERROR, availabilityBody, availabilityRoute, emailMalformed } from '../sign-in-rules';
 import { firstErrorRevealer } from '../../shared/first-error';
+import { PageBack } from '../../platform/page-back';
 
 addIcons({ arrowForwardOutline });
 
@@ -28,6 +29,7 @@ export class SignInPart3Page implements OnInit {
   private readonly revealError = firstErrorRevealer();
   private readonly kv = inject(KeyValueStore);
   private readonly nav = inject(NavController);
+  private readonly pageBack = inject(PageBack);
   private readonly frame = inject(RequestFrame);
   private readonly service = inject(LoginSigninService);
   private readonly alerts = inject(AlertController);
@@ -94,7 +96,7 @@ export class SignInPart3Page implements OnInit {
   }
 
   retour(): void {
-    void this.nav.navigateBack('sign-in-part2');
+    void this.pageBack.back('/sign-in-part2');
   }
 
   private async emailInUse(email: string): Promise<void> {

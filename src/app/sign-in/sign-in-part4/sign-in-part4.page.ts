@@ -22,6 +22,7 @@ import {
   studentAccountBody,
   studentCanCreate,
 } from '../sign-in-rules';
+import { PageBack } from '../../platform/page-back';
 
 addIcons({ eyeOffOutline, eyeOutline });
 
@@ -37,6 +38,7 @@ const NO_EMAIL_ALERT = 'Erreur champ(s) null';
 export class SignInPart4Page implements OnInit {
   private readonly kv = inject(KeyValueStore);
   private readonly nav = inject(NavController);
+  private readonly pageBack = inject(PageBack);
   private readonly frame = inject(RequestFrame);
   private readonly service = inject(LoginSigninService);
   private readonly translate = inject(TranslateService);
@@ -135,7 +137,7 @@ export class SignInPart4Page implements OnInit {
   }
 
   retour(): void {
-    void this.nav.navigateBack('sign-in-part3');
+    void this.pageBack.back('/sign-in-part3');
   }
 
   /**

@@ -15,6 +15,7 @@ import { KV } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { OpenSession } from '../open-session';
 import { GENERIC_ERROR, clientPlatform, connectionLinkBody, stepLoginBody } from '../sign-in-rules';
+import { PageBack } from '../../platform/page-back';
 
 addIcons({ eyeOffOutline, eyeOutline });
 
@@ -27,6 +28,7 @@ addIcons({ eyeOffOutline, eyeOutline });
 export class SignInPart5Page implements OnInit {
   private readonly kv = inject(KeyValueStore);
   private readonly nav = inject(NavController);
+  private readonly pageBack = inject(PageBack);
   private readonly frame = inject(RequestFrame);
   private readonly service = inject(LoginSigninService);
   private readonly session = inject(OpenSession);
@@ -100,6 +102,6 @@ export class SignInPart5Page implements OnInit {
   }
 
   retour(): void {
-    void this.nav.navigateBack('sign-in-part3');
+    void this.pageBack.back('/sign-in-part3');
   }
 }

@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { KV, UserRole } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
+import { PageBack } from '../../platform/page-back';
 
 @Component({
   selector: 'app-sign-in',
@@ -14,6 +15,7 @@ import { KeyValueStore } from '../../services/stores/key-value-store';
 export class SignInPage {
   private readonly kv = inject(KeyValueStore);
   private readonly nav = inject(NavController);
+  private readonly pageBack = inject(PageBack);
 
   // The store's queue makes step 2's read see this write, so the move does not wait for it.
   goAfterchoiceEleve(): void {
@@ -27,6 +29,6 @@ export class SignInPage {
   }
 
   retour(): void {
-    void this.nav.navigateBack('/home');
+    void this.pageBack.back('/home');
   }
 }

@@ -11,6 +11,7 @@ import { BackArrowComponent } from '../../shared/back-arrow.component';
 import { Toasts } from '../../services/toasts';
 import { askList } from '../../services/ask-list';
 import { firstErrorRevealer } from '../../shared/first-error';
+import { PageBack } from '../../platform/page-back';
 
 /** Fewest characters of a password, counted in UTF-16 code units as the back-end does. */
 export const MIN_PASSWORD_LENGTH = 6;
@@ -31,6 +32,7 @@ export class ChangePswPage {
   private readonly revealError = firstErrorRevealer();
   private readonly kv = inject(KeyValueStore);
   private readonly nav = inject(NavController);
+  private readonly pageBack = inject(PageBack);
   private readonly toasts = inject(Toasts);
   private readonly translate = inject(TranslateService);
   private readonly eleve = inject(EleveService);
@@ -49,7 +51,7 @@ export class ChangePswPage {
   private readonly token: Promise<string | null> = this.kv.get<string>(KV.token);
 
   retour(): void {
-    void this.nav.back();
+    void this.pageBack.back();
   }
 
   displayPsw(field: PasswordField): void {

@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, NavController } from '@ionic/angular/standalone';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { EleveService } from '../../services/eleve.service';
@@ -8,6 +8,7 @@ import { KeyValueStore } from '../../services/stores/key-value-store';
 import { BackArrowComponent } from '../../shared/back-arrow.component';
 import { SafeHtmlComponent } from '../../shared/safe-html.component';
 import { LESSON_ICONS } from '../lesson-icons';
+import { PageBack } from '../../platform/page-back';
 
 /** The service's terms of sale, asked afresh at each opening and shown as formatted text. */
 @Component({
@@ -44,7 +45,7 @@ import { LESSON_ICONS } from '../lesson-icons';
 })
 export class GeneralConditionsPage {
   private readonly kv = inject(KeyValueStore);
-  private readonly nav = inject(NavController);
+  private readonly pageBack = inject(PageBack);
   private readonly eleve = inject(EleveService);
 
   protected readonly pullDown = LESSON_ICONS.pullDown;
@@ -83,6 +84,6 @@ export class GeneralConditionsPage {
   }
 
   back(): void {
-    void this.nav.back();
+    void this.pageBack.back();
   }
 }

@@ -1,8 +1,9 @@
 import { Component, inject } from '@angular/core';
-import { IonContent, NavController } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { BackArrowComponent } from '../../shared/back-arrow.component';
+import { PageBack } from '../../platform/page-back';
 
 const ICONS = 'assets/icons_Brenvolo/';
 
@@ -39,7 +40,7 @@ const ICONS = 'assets/icons_Brenvolo/';
   imports: [IonContent, TranslatePipe, BackArrowComponent],
 })
 export class HowWorksPage {
-  private readonly nav = inject(NavController);
+  private readonly pageBack = inject(PageBack);
 
   protected readonly steps = [
     { n: 1, icon: `${ICONS}people_target_blue.svg` },
@@ -49,6 +50,6 @@ export class HowWorksPage {
   ];
 
   retour(): void {
-    void this.nav.back();
+    void this.pageBack.back();
   }
 }

@@ -1,8 +1,9 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent, ModalController } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { telLink } from '../../platform';
+import { DialogOpener } from '../../services/dialog-opener';
 import { EleveService } from '../../services/eleve.service';
 import { KV, NotificationPayload, STR } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
@@ -47,7 +48,7 @@ export class LessonScheduleStepOnePage {
   private readonly eleve = inject(EleveService);
   private readonly kv = inject(KeyValueStore);
   private readonly str = inject(StringStore);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogOpener);
   private readonly translate = inject(TranslateService);
 
   protected readonly icons = LESSON_ICONS;
@@ -123,10 +124,9 @@ export class LessonScheduleStepOnePage {
   }
 
   async goNotes(lesson: Prestation): Promise<void> {
-    const modal = await this.modals.create({
+    await this.dialogs.open(this, {
       component: CoursNoteModal,
       componentProps: { token: this.token, lang: this.lang, prestation: lesson, su_id: this.support()?.su_id },
     });
-    await modal.present();
   }
 }

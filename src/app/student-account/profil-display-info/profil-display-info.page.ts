@@ -8,6 +8,7 @@ import { KV } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
 import { BackArrowComponent } from '../../shared/back-arrow.component';
 import { coordinatesView } from './display-rules';
+import { PageBack } from '../../platform/page-back';
 
 /** The student's coordinates and login, read only, with the ways to change them. */
 @Component({
@@ -19,6 +20,7 @@ import { coordinatesView } from './display-rules';
 export class ProfilDisplayInfoPage {
   private readonly kv = inject(KeyValueStore);
   private readonly nav = inject(NavController);
+  private readonly pageBack = inject(PageBack);
 
   protected readonly student = signal<StudentRecord | null>(null);
   protected readonly view = computed(() => {
@@ -32,7 +34,7 @@ export class ProfilDisplayInfoPage {
   }
 
   retour(): void {
-    void this.nav.back();
+    void this.pageBack.back();
   }
 
   goProfilModifInfo(): void {

@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonContent, NavController } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { refusalMessage } from '../../services/api-return';
@@ -33,6 +33,7 @@ import {
   recordLanguage,
   saveBlocked,
 } from './modif-rules';
+import { PageBack } from '../../platform/page-back';
 
 type ContactField = Exclude<keyof ContactForm['controls'], 'lang' | 'newsletter' | 'country'>;
 type CustomerField = keyof CustomerForm['controls'];
@@ -95,7 +96,7 @@ const COMPANY_FIELDS = [
 })
 export class ProfilModifInfoPage {
   private readonly kv = inject(KeyValueStore);
-  private readonly nav = inject(NavController);
+  private readonly pageBack = inject(PageBack);
   private readonly router = inject(Router);
   private readonly toasts = inject(Toasts);
   private readonly translate = inject(TranslateService);
@@ -247,7 +248,7 @@ export class ProfilModifInfoPage {
   async back(): Promise<void> {
     await this.saveChanges.ask({
       buttons: 'general',
-      leave: () => this.nav.back(),
+      leave: () => this.pageBack.back(),
       save: () => this.updateContact(),
     });
   }

@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonContent, NavController } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Environment } from '../../services/app-environment';
@@ -8,6 +8,7 @@ import { EleveService } from '../../services/eleve.service';
 import { BackArrowComponent } from '../../shared/back-arrow.component';
 import { Toasts } from '../../services/toasts';
 import { FEEDBACK_KINDS, FeedbackKind, feedbackContent } from './remarks-rules';
+import { PageBack } from '../../platform/page-back';
 
 /**
  * An opinion or a bug report for the service, from students, coaches and people still
@@ -20,7 +21,7 @@ import { FEEDBACK_KINDS, FeedbackKind, feedbackContent } from './remarks-rules';
   imports: [IonContent, FormsModule, TranslatePipe, BackArrowComponent],
 })
 export class RemarksPage {
-  private readonly nav = inject(NavController);
+  private readonly pageBack = inject(PageBack);
   private readonly toasts = inject(Toasts);
   private readonly eleve = inject(EleveService);
 
@@ -31,7 +32,7 @@ export class RemarksPage {
   protected readonly sending = signal(false);
 
   retour(): void {
-    void this.nav.back();
+    void this.pageBack.back();
   }
 
   async sendFeedback(): Promise<void> {
@@ -44,7 +45,7 @@ export class RemarksPage {
       const answer = await this.eleve.apiSendBug(Environment.tokenMobile, content, Environment.Version);
       if (answer?.success === true) {
         void this.toasts.show('PagePropositions.popup_question_msg_send');
-        await this.nav.back();
+        await this.pageBack.back();
         return;
       }
       void this.toasts.show('MessageError.error_api_body');

@@ -1,7 +1,7 @@
 import { Component, inject, input } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BACK_ARROW } from '../../shared/app-icons';
+import { PageBack } from '../../platform/page-back';
 
 /** The top of the student's stacked pages: the way back and, for a tutoring, its number. */
 @Component({
@@ -26,11 +26,11 @@ import { BACK_ARROW } from '../../shared/app-icons';
   imports: [TranslatePipe],
 })
 export class LessonBarComponent {
-  private readonly nav = inject(NavController);
+  private readonly pageBack = inject(PageBack);
   readonly number = input<string | null | undefined>('');
   protected readonly backArrow = BACK_ARROW;
 
   retour(): void {
-    this.nav.back();
+    void this.pageBack.back();
   }
 }

@@ -9,6 +9,7 @@ import { askList } from '../../services/ask-list';
 import { SearchStepHeaderComponent } from '../search-step/search-step-header.component';
 import { CoursChoice, NiveauChoice, arrondi, firstChoice } from '../search-rules';
 import { Id } from '../../services/support';
+import { PageBack } from '../../platform/page-back';
 
 /** A programme of a level, as "products_com" lists it. */
 export interface ProductCom {
@@ -28,6 +29,7 @@ export class ExplorerPart2Page {
   private readonly eleve = inject(EleveService);
   private readonly kv = inject(KeyValueStore);
   private readonly nav = inject(NavController);
+  private readonly pageBack = inject(PageBack);
 
   protected readonly arrondi = arrondi;
   protected readonly spinnerPage = signal(false);
@@ -90,6 +92,6 @@ export class ExplorerPart2Page {
 
   retour(): void {
     void this.kv.remove(KV.niveau);
-    this.nav.back();
+    void this.pageBack.back();
   }
 }

@@ -9,6 +9,7 @@ import { askList } from '../../services/ask-list';
 import { SearchStepHeaderComponent } from '../search-step/search-step-header.component';
 import { BranchIcons, CoursChoice, MatiereChoice, firstChoice, rowsOfThree, subjectIcon } from '../search-rules';
 import { Id } from '../../services/support';
+import { PageBack } from '../../platform/page-back';
 
 /** A subject of a programme, as "branches" lists it. */
 export interface Branch {
@@ -28,6 +29,7 @@ export class ExplorerPart3Page {
   private readonly eleve = inject(EleveService);
   private readonly kv = inject(KeyValueStore);
   private readonly nav = inject(NavController);
+  private readonly pageBack = inject(PageBack);
 
   protected readonly spinnerPage = signal(false);
   protected readonly traitement = signal<Branch[][]>([]);
@@ -81,6 +83,6 @@ export class ExplorerPart3Page {
 
   retour(): void {
     void this.kv.remove(KV.matiere);
-    this.nav.back();
+    void this.pageBack.back();
   }
 }

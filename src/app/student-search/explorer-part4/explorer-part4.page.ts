@@ -14,6 +14,7 @@ import { NextArrowComponent } from '../search-step/next-arrow.component';
 import { SearchStepHeaderComponent } from '../search-step/search-step-header.component';
 import { hasZip, isZipAntenne, sameZip } from '../search-rules';
 import { firstErrorRevealer } from '../../shared/first-error';
+import { PageBack } from '../../platform/page-back';
 
 /** Search step 4: the zip code of the lessons, which decides the office and the travel cost. */
 @Component({
@@ -28,6 +29,7 @@ export class ExplorerPart4Page {
   private readonly kv = inject(KeyValueStore);
   private readonly str = inject(StringStore);
   private readonly nav = inject(NavController);
+  private readonly pageBack = inject(PageBack);
 
   /** Four or five digits; the blank a phone keyboard may add after them does not count. */
   protected readonly codePostal = new FormControl('', { nonNullable: true, validators: [patternCheck(Environment.regzipCode)] });
@@ -160,6 +162,6 @@ export class ExplorerPart4Page {
   }
 
   retour(): void {
-    this.nav.back();
+    void this.pageBack.back();
   }
 }

@@ -27,6 +27,7 @@ import {
 } from '../search-rules';
 import { Id } from '../../services/support';
 import { firstErrorRevealer } from '../../shared/first-error';
+import { PageBack } from '../../platform/page-back';
 
 interface Parametres {
   niveau: string;
@@ -58,6 +59,7 @@ export class ExplorerPart5Page {
   private readonly eleve = inject(EleveService);
   private readonly kv = inject(KeyValueStore);
   private readonly nav = inject(NavController);
+  private readonly pageBack = inject(PageBack);
   private readonly router = inject(Router);
   private readonly toasts = inject(ToastController);
 
@@ -289,6 +291,6 @@ export class ExplorerPart5Page {
 
   retour(): void {
     void this.kv.remove(KV.coachSelectionner);
-    this.nav.back();
+    void this.pageBack.back();
   }
 }

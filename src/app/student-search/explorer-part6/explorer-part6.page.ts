@@ -10,6 +10,7 @@ import { askList } from '../../services/ask-list';
 import { askCoachList } from '../search-step/search-calls';
 import { SearchStepHeaderComponent } from '../search-step/search-step-header.component';
 import { PublicCoach, checkedCoaches } from '../search-rules';
+import { PageBack } from '../../platform/page-back';
 
 /** Search step 6: the matching coaches, of which the student ticks any number. */
 @Component({
@@ -22,6 +23,7 @@ export class ExplorerPart6Page {
   private readonly eleve = inject(EleveService);
   private readonly kv = inject(KeyValueStore);
   private readonly nav = inject(NavController);
+  private readonly pageBack = inject(PageBack);
 
   protected readonly coachInfo = signal<PublicCoach[]>([]);
   protected readonly iscountTotal = signal(true);
@@ -72,6 +74,6 @@ export class ExplorerPart6Page {
   }
 
   retour(): void {
-    this.nav.back();
+    void this.pageBack.back();
   }
 }

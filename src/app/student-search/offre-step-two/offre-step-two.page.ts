@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonContent, NavController } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EleveService } from '../../services/eleve.service';
 import { StudentRecord } from '../../services/eleve-calls';
@@ -13,6 +13,7 @@ import { CallbackConfirmationComponent } from '../search-step/callback-confirmat
 import { askList } from '../../services/ask-list';
 import { SearchSummaryComponent } from '../search-step/search-summary.component';
 import { Support } from '../../services/support';
+import { PageBack } from '../../platform/page-back';
 
 /** One open request in detail, with the adviser's call-back. */
 @Component({
@@ -25,7 +26,7 @@ export class OffreStepTwoPage {
   private readonly eleve = inject(EleveService);
   private readonly kv = inject(KeyValueStore);
   private readonly str = inject(StringStore);
-  private readonly nav = inject(NavController);
+  private readonly pageBack = inject(PageBack);
 
   protected readonly backArrow = BACK_ARROW;
   protected readonly offer = signal<Support | null>(null);
@@ -77,6 +78,6 @@ export class OffreStepTwoPage {
   }
 
   retour(): void {
-    this.nav.back();
+    void this.pageBack.back();
   }
 }
