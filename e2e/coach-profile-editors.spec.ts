@@ -455,6 +455,30 @@ test.describe('coach accounting data as people write it', () => {
     });
   }
 
+  test('a BIC typed in groups, as the payment page shows it, is sent without its blanks', async ({ page, seedStores, backend, consoleErrors }) => {
+    await seedStores(await elodieStores(backend, { contract_sub_type: { id: '5', name: 'article 17' }, tva_cat: { id: '2' }, co_iban: 'BE68539007547034', co_bic: '' }));
+    await page.goto('/coach-infos-comptables');
+    const view = page.locator('app-coach-infos-comptables');
+    await view.locator('button.modify').click();
+    const form = page.locator('app-coach-infos-comptables-modif');
+    await expect(form.locator('#cicm-contract option')).not.toHaveCount(0);
+    await field(page, 'co_bic').fill('GKCC BE BB 0');
+    await form.locator('button.save').click();
+    await expect(form.locator('[data-error="co_bic"]')).toHaveText('Vérifiez le format du BIC (8 ou 11 caractères)');
+    await settled(page);
+    expect(await backend.requests('coach/update_profile')).toHaveLength(0);
+
+    await field(page, 'co_bic').fill('GKCC BE BB');
+    await expect(form.locator('[data-error]')).toHaveCount(0);
+    await form.locator('button.save').click();
+    await expect(toast(page, 'Informations comptables bien enregistrées')).toBeVisible();
+    const [sent] = await backend.waitForRequests('coach/update_profile');
+    expect(sent.body).toMatchObject({ co_bic: 'GKCCBEBB', co_iban: 'BE68539007547034' });
+    expect(await storedCoach(page)).toMatchObject({ co_bic: 'GKCCBEBB' });
+    await expect(view.locator('.bic')).toContainText('GKCCBEBB');
+    expect(consoleErrors()).toEqual([]);
+  });
+
   test('a number too short gets a line that says what the field takes, in French and Dutch', async ({ page, seedStores, backend, consoleErrors }) => {
     const stores = await elodieStores(backend, { contract_sub_type: { id: '2', name: 'étudiant-indépendant' }, tva_cat: { id: '2' }, co_iban: 'BE68 5390', us_national_number: '85.07.30-033' });
     await seedStores(stores);

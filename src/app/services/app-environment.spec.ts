@@ -1,5 +1,5 @@
 import { FormControl } from '@angular/forms';
-import { Environment, compactIban, compactNationalNumber, compactPhone, fieldText, matchesPattern } from './app-environment';
+import { Environment, compactBic, compactIban, compactNationalNumber, compactPhone, fieldText, matchesPattern } from './app-environment';
 import { requiredText } from './field-checks';
 
 type PatternName = { [K in keyof typeof Environment]: (typeof Environment)[K] extends RegExp ? K : never }[keyof typeof Environment];
@@ -216,6 +216,12 @@ describe('a bank or national number as people write it', () => {
     ['regiban', 'LU28 0019 4006 4475 0000', 'LU280019400644750000', true],
     ['regiban', 'BE68 5390', 'BE685390', false],
     ['regiban', 'BE68-5390-0754-7034', 'BE68-5390-0754-7034', false],
+    // A BIC is printed in groups too (the payment page shows GKCC BE BB).
+    ['regbic', 'GKCC BE BB', 'GKCCBEBB', true],
+    ['regbic', 'GEBA BE BB 021', 'GEBABEBB021', true],
+    ['regbic', ' GKCCBEBB ', 'GKCCBEBB', true],
+    ['regbic', 'GKCC BE BB 0', 'GKCCBEBB0', false],
+    ['regbic', 'GKCC.BE.BB', 'GKCC.BE.BB', false],
     ['regregistre', '85.07.30-033.28', '85073003328', true],
     ['regregistre', '85 07 30 033 28', '85073003328', true],
     ['regregistre', '850730-03328', '85073003328', true],
@@ -224,12 +230,12 @@ describe('a bank or national number as people write it', () => {
     ['regregistre', '85.07.30/033.28', '850730/03328', false],
     ['regregistre', '85.07.30-033.28-1', '850730033281', false],
   ] as const)('%s: %j is checked and sent as %j, taken: %s', (name, typed, sent, taken) => {
-    const compact = name === 'regiban' ? compactIban : compactNationalNumber;
+    const compact = { regiban: compactIban, regbic: compactBic, regregistre: compactNationalNumber }[name];
     expect(compact(typed)).toBe(sent);
     expect(matchesPattern(Environment[name], typed, compact)).toBe(taken);
     if (taken) {
-      // What the back-end receives: 15 to 31 letters and digits, or 11 digits.
-      expect(sent).toMatch(name === 'regiban' ? /^[A-Za-z0-9]{15,31}$/ : /^\d{11}$/);
+      // What the back-end receives: 15 to 31 letters and digits, 8 or 11, or 11 digits.
+      expect(sent).toMatch({ regiban: /^[A-Za-z0-9]{15,31}$/, regbic: /^[A-Za-z0-9]{8}([A-Za-z0-9]{3})?$/, regregistre: /^\d{11}$/ }[name]);
     }
   });
 });

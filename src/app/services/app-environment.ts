@@ -68,6 +68,9 @@ export function compactIban(text: unknown): string {
   return fieldText(text).replace(/\s+/g, '');
 }
 
+/** A BIC, printed in groups as an IBAN is (GKCC BE BB), is taken the same way: without its blanks. */
+export const compactBic = compactIban;
+
 /** A national number as the back-end takes it: its dots, hyphen and blanks dropped (85.07.30-033.28). */
 export function compactNationalNumber(text: unknown): string {
   return fieldText(text).replace(/[\s.-]+/g, '');
