@@ -175,6 +175,29 @@ test.describe('coach coordinates editor', () => {
     expect(consoleErrors()).toEqual([]);
   });
 
+  test('a number of any country saves with its code; a home 0 after the code or a number too short for its country is refused', async ({ page, backend, consoleErrors }) => {
+    const editor = page.locator('app-coach-coordonnees-modif');
+    const line = "Le numéro de téléphone commence par 0, ou par + et l'indicatif du pays, par exemple 0470 12 34 56";
+    for (const refused of ['+32086554433', '+32 470 12 34', '+90 532 123 45']) {
+      await field(page, 'us_gsm').fill(refused);
+      await editor.getByRole('button', { name: 'ENREGISTRER' }).click();
+      await expect(editor.locator('[data-error="us_gsm"]')).toHaveText(line);
+      await expect(field(page, 'us_gsm')).toBeFocused();
+    }
+    await settled(page);
+    expect(await backend.requests('coach/update_profile')).toHaveLength(0);
+
+    // A Turkish number, grouped as it is written there.
+    await field(page, 'us_gsm').fill('+90 532 123 45 67');
+    await expect(editor.locator('[data-error]')).toHaveCount(0);
+    await editor.getByRole('button', { name: 'ENREGISTRER' }).click();
+    const [sent] = await backend.waitForRequests('coach/update_profile');
+    expect(sent.body).toMatchObject({ us_gsm: '+905321234567' });
+    await expect(toast(page, 'Modifications enregistrées')).toBeVisible();
+    await expect.poll(async () => (await storedCoach(page))?.us_gsm).toBe('+905321234567');
+    expect(consoleErrors()).toEqual([]);
+  });
+
   test('"Oui" with a required field empty stays on the page and sends nothing', async ({ page, backend, consoleErrors }) => {
     await field(page, 'us_zip').fill('');
     await expect(page.locator('.all-input')).toHaveText('Tous les champs sont obligatoires');

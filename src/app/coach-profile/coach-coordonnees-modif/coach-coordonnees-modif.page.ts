@@ -4,7 +4,6 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ApiReturn, looseEquals } from '../../services/api-return';
-import { patternCheck } from '../../services/field-checks';
 import { AppLanguage, AppLanguages, CoachRecord, Country, KV, STR, languageOf } from '../../services/session-records';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { LeaveQuestion } from '../../shared/coach-stack-page';
@@ -44,7 +43,7 @@ export class CoachCoordonneesModifPage extends CoachProfilePage implements OnIni
   protected readonly submitted = signal(false);
   protected readonly registerForm: CoordinatesForm = new FormGroup(
     Object.fromEntries(
-      COORDINATE_FIELDS.map((field) => [field.name, new FormControl('', { nonNullable: true, validators: field.pattern ? [patternCheck(field.pattern)] : [] })]),
+      COORDINATE_FIELDS.map((field) => [field.name, new FormControl('', { nonNullable: true, validators: field.check ? [field.check] : [] })]),
     ) as Record<CoordinateField, FormControl<string>>,
   );
   /** The phone's picker offers no day after today, read again when the page is shown. */
@@ -111,7 +110,7 @@ export class CoachCoordonneesModifPage extends CoachProfilePage implements OnIni
     return looseEquals(this.public_profile(), value);
   }
 
-  /** Marks the form as tried; a field that fails its pattern stops the save with a toast. */
+  /** Marks the form as tried; a field that fails its check stops the save with a toast. */
   private async onSubmit(): Promise<boolean> {
     this.submitted.set(true);
     if (this.registerForm.invalid) {
