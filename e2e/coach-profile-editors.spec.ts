@@ -198,14 +198,29 @@ test.describe('coach coordinates editor', () => {
     expect(consoleErrors()).toEqual([]);
   });
 
-  test('"Oui" with a required field empty stays on the page and sends nothing', async ({ page, backend, consoleErrors }) => {
-    await field(page, 'us_zip').fill('');
+  test('"Oui" with a required field empty marks it, brings it into view with the focus, and sends nothing', async ({ page, backend, consoleErrors }) => {
+    const editor = page.locator('app-coach-coordonnees-modif');
+    await field(page, 'us_firstname').fill('');
     await expect(page.locator('.all-input')).toHaveText('Tous les champs sont obligatoires');
-    await page.locator('app-coach-coordonnees-modif ion-button.back').click();
+    // The question is answered with the form scrolled to its foot, the first name far above.
+    await editor.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(field(page, 'us_firstname')).not.toBeInViewport();
+    await editor.locator('ion-button.back').click();
     await alertButton(page, 'Oui').click();
     await expect(toast(page, 'Tous les champs sont obligatoires')).toBeVisible();
-    await expect(page.locator('app-coach-coordonnees-modif')).toBeVisible();
+    await expect(editor.locator('[data-field="us_firstname"] .box')).toHaveClass(/invalid/);
+    await expect(editor.locator('[data-error="us_firstname"]')).toHaveText('Champ requis');
+    await expect(field(page, 'us_firstname')).toBeFocused();
+    await expect(field(page, 'us_firstname')).toBeInViewport();
+    // Only the empty field is marked.
+    await expect(editor.locator('[data-error]')).toHaveCount(1);
+    await expect(editor).toBeVisible();
     await expect(field(page, 'us_city')).toHaveValue('Mons');
+
+    // Filled, its mark goes as it is typed.
+    await field(page, 'us_firstname').fill('Élodie');
+    await expect(editor.locator('[data-error="us_firstname"]')).toHaveCount(0);
+    await expect(editor.locator('[data-field="us_firstname"] .box')).not.toHaveClass(/invalid/);
 
     // A field that breaks its pattern shows its line and stays too.
     await field(page, 'us_zip').fill('70a');

@@ -2,14 +2,11 @@ import { FormControl } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
 import { Environment } from '../../services/app-environment';
 import { patternCheck } from '../../services/field-checks';
-import { COORDINATE_FIELDS, CoordinateValues, editableCopy, requiredFilled, savedCoordinates, sortedCountries, startValues } from './coordinates-form';
+import { COORDINATE_FIELDS, CoordinateValues, coordinateChecks, coordinateErrorLine, editableCopy, requiredFilled, savedCoordinates, sortedCountries, startValues } from './coordinates-form';
 
 const passes = (pattern: RegExp, value: string) => patternCheck(pattern)(new FormControl(value)) === null;
 const fieldOf = (name: string) => COORDINATE_FIELDS.find((f) => f.name === name)!;
-const takes = (name: (typeof COORDINATE_FIELDS)[number]['name'], value: string) => {
-  const check = fieldOf(name).check;
-  return !check || check(new FormControl(value)) === null;
-};
+const takes = (name: (typeof COORDINATE_FIELDS)[number]['name'], value: string) => new FormControl(value, coordinateChecks(name)).valid;
 
 describe('coordinate patterns', () => {
   // Each field of the form, through the check it carries: a real value it takes, one it refuses.
@@ -23,6 +20,19 @@ describe('coordinate patterns', () => {
   ] as const)('%s takes %j and refuses %j', (name, taken, refused) => {
     expect(takes(name, taken)).toBe(true);
     expect(takes(name, refused)).toBe(false);
+  });
+
+  // The six needed fields are asked for when empty; the others may stay empty.
+  it.each([
+    ['us_zip', '', false, 'CoachCoordonneesModif.required'],
+    ['us_city', '   ', false, 'CoachCoordonneesModif.required'],
+    ['us_zip', '70a', false, 'ProfilModifInfo.zipError'],
+    ['us_gsm', '', true, null],
+    ['us_birthdate', '', true, null],
+  ] as const)('%s holding %j is taken: %s, its line %s', (name, value, taken, line) => {
+    const control = new FormControl(value, coordinateChecks(name));
+    expect(control.valid).toBe(taken);
+    expect(taken ? null : coordinateErrorLine(fieldOf(name), control.errors)).toBe(line);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { Environment, compactPhone, fieldText } from '../../services/app-environment';
-import { patternCheck, trimmedTexts } from '../../services/field-checks';
+import { patternCheck, requiredText, trimmedTexts } from '../../services/field-checks';
 import { birthDateInFuture, patternError } from '../../services/field-errors';
 import { phoneCheck } from '../../services/phone-number';
 import { CoachRecord, Country } from '../../services/session-records';
@@ -33,6 +33,17 @@ export type CoordinateValues = Record<CoordinateField, string>;
 
 /** The six fields the save button needs filled; phone, birth date, language and country do not count. */
 export const REQUIRED_COORDINATES: readonly CoordinateField[] = ['us_firstname', 'us_lastname', 'us_address', 'us_city', 'us_email', 'us_zip'];
+
+/** A control's checks: the six needed fields must be filled (blanks alone are empty), and each passes its own check. */
+export function coordinateChecks(name: CoordinateField): ValidatorFn[] {
+  const check = COORDINATE_FIELDS.find((field) => field.name === name)?.check;
+  return [...(REQUIRED_COORDINATES.includes(name) ? [requiredText] : []), ...(check ? [check] : [])];
+}
+
+/** The line under a field in error: an empty needed field is asked for, any other says what it takes. */
+export function coordinateErrorLine(field: (typeof COORDINATE_FIELDS)[number], errors: ValidationErrors | null): string | null {
+  return errors?.['required'] ? 'CoachCoordonneesModif.required' : field.error;
+}
 
 /** Blanks alone count as empty. */
 export function requiredFilled(values: Partial<CoordinateValues>): boolean {
