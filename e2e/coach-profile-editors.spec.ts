@@ -175,14 +175,52 @@ test.describe('coach coordinates editor', () => {
     expect(consoleErrors()).toEqual([]);
   });
 
-  test('"Oui" with a required field empty stays on the page and sends nothing', async ({ page, backend, consoleErrors }) => {
-    await field(page, 'us_zip').fill('');
+  test('a number of any country saves with its code; a home 0 after the code or a number too short for its country is refused', async ({ page, backend, consoleErrors }) => {
+    const editor = page.locator('app-coach-coordonnees-modif');
+    const line = "Le numéro de téléphone commence par 0, ou par + et l'indicatif du pays, par exemple 0470 12 34 56";
+    for (const refused of ['+32086554433', '+32 470 12 34', '+90 532 123 45']) {
+      await field(page, 'us_gsm').fill(refused);
+      await editor.getByRole('button', { name: 'ENREGISTRER' }).click();
+      await expect(editor.locator('[data-error="us_gsm"]')).toHaveText(line);
+      await expect(field(page, 'us_gsm')).toBeFocused();
+    }
+    await settled(page);
+    expect(await backend.requests('coach/update_profile')).toHaveLength(0);
+
+    // A Turkish number, grouped as it is written there.
+    await field(page, 'us_gsm').fill('+90 532 123 45 67');
+    await expect(editor.locator('[data-error]')).toHaveCount(0);
+    await editor.getByRole('button', { name: 'ENREGISTRER' }).click();
+    const [sent] = await backend.waitForRequests('coach/update_profile');
+    expect(sent.body).toMatchObject({ us_gsm: '+905321234567' });
+    await expect(toast(page, 'Modifications enregistrées')).toBeVisible();
+    await expect.poll(async () => (await storedCoach(page))?.us_gsm).toBe('+905321234567');
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test('"Oui" with a required field empty marks it, brings it into view with the focus, and sends nothing', async ({ page, backend, consoleErrors }) => {
+    const editor = page.locator('app-coach-coordonnees-modif');
+    await field(page, 'us_firstname').fill('');
     await expect(page.locator('.all-input')).toHaveText('Tous les champs sont obligatoires');
-    await page.locator('app-coach-coordonnees-modif ion-button.back').click();
+    // The question is answered with the form scrolled to its foot, the first name far above.
+    await editor.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(field(page, 'us_firstname')).not.toBeInViewport();
+    await editor.locator('ion-button.back').click();
     await alertButton(page, 'Oui').click();
     await expect(toast(page, 'Tous les champs sont obligatoires')).toBeVisible();
-    await expect(page.locator('app-coach-coordonnees-modif')).toBeVisible();
+    await expect(editor.locator('[data-field="us_firstname"] .box')).toHaveClass(/invalid/);
+    await expect(editor.locator('[data-error="us_firstname"]')).toHaveText('Champ requis');
+    await expect(field(page, 'us_firstname')).toBeFocused();
+    await expect(field(page, 'us_firstname')).toBeInViewport();
+    // Only the empty field is marked.
+    await expect(editor.locator('[data-error]')).toHaveCount(1);
+    await expect(editor).toBeVisible();
     await expect(field(page, 'us_city')).toHaveValue('Mons');
+
+    // Filled, its mark goes as it is typed.
+    await field(page, 'us_firstname').fill('Élodie');
+    await expect(editor.locator('[data-error="us_firstname"]')).toHaveCount(0);
+    await expect(editor.locator('[data-field="us_firstname"] .box')).not.toHaveClass(/invalid/);
 
     // A field that breaks its pattern shows its line and stays too.
     await field(page, 'us_zip').fill('70a');
@@ -454,6 +492,30 @@ test.describe('coach accounting data as people write it', () => {
       expect(consoleErrors()).toEqual([]);
     });
   }
+
+  test('a BIC typed in groups, as the payment page shows it, is sent without its blanks', async ({ page, seedStores, backend, consoleErrors }) => {
+    await seedStores(await elodieStores(backend, { contract_sub_type: { id: '5', name: 'article 17' }, tva_cat: { id: '2' }, co_iban: 'BE68539007547034', co_bic: '' }));
+    await page.goto('/coach-infos-comptables');
+    const view = page.locator('app-coach-infos-comptables');
+    await view.locator('button.modify').click();
+    const form = page.locator('app-coach-infos-comptables-modif');
+    await expect(form.locator('#cicm-contract option')).not.toHaveCount(0);
+    await field(page, 'co_bic').fill('GKCC BE BB 0');
+    await form.locator('button.save').click();
+    await expect(form.locator('[data-error="co_bic"]')).toHaveText('Vérifiez le format du BIC (8 ou 11 caractères)');
+    await settled(page);
+    expect(await backend.requests('coach/update_profile')).toHaveLength(0);
+
+    await field(page, 'co_bic').fill('GKCC BE BB');
+    await expect(form.locator('[data-error]')).toHaveCount(0);
+    await form.locator('button.save').click();
+    await expect(toast(page, 'Informations comptables bien enregistrées')).toBeVisible();
+    const [sent] = await backend.waitForRequests('coach/update_profile');
+    expect(sent.body).toMatchObject({ co_bic: 'GKCCBEBB', co_iban: 'BE68539007547034' });
+    expect(await storedCoach(page)).toMatchObject({ co_bic: 'GKCCBEBB' });
+    await expect(view.locator('.bic')).toContainText('GKCCBEBB');
+    expect(consoleErrors()).toEqual([]);
+  });
 
   test('a number too short gets a line that says what the field takes, in French and Dutch', async ({ page, seedStores, backend, consoleErrors }) => {
     const stores = await elodieStores(backend, { contract_sub_type: { id: '2', name: 'étudiant-indépendant' }, tva_cat: { id: '2' }, co_iban: 'BE68 5390', us_national_number: '85.07.30-033' });

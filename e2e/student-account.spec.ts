@@ -210,6 +210,27 @@ test.describe('student coordinates', () => {
     expect(consoleErrors()).toEqual([]);
   });
 
+  test('a Czech or Romanian number saves with its code; a home 0 after the code is refused', async ({ page, seedStores, backend, consoleErrors }) => {
+    const editor = await openEditor(page, seedStores, backend);
+    const phone = editor.locator('[data-field=us_gsm]');
+    await phone.fill('+32 0478 12 34 56');
+    await editor.locator('[data-test=save]').click();
+    await expect(editor.locator('[data-error=us_gsm]')).toHaveText("Le numéro de téléphone commence par 0, ou par + et l'indicatif du pays, par exemple 0470 12 34 56");
+    await expect(phone).toBeFocused();
+    await settled(page);
+    expect(await backend.requests(SAVE_PATH)).toHaveLength(0);
+
+    await phone.fill('+40 721 234 567');
+    await expect(editor.locator('[data-error]')).toHaveCount(0);
+    await phone.fill('+420 601 123 456');
+    await expect(editor.locator('[data-error]')).toHaveCount(0);
+    await editor.locator('[data-test=save]').click();
+    await page.waitForURL(/\/e-tabs\/explorer$/);
+    const [sent] = await backend.waitForRequests(SAVE_PATH);
+    expect(sent.body['contact']).toMatchObject({ us_gsm: '+420601123456' });
+    expect(consoleErrors()).toEqual([]);
+  });
+
   test('a refused save brings its first field in error into view with the focus; blanks a keyboard adds are taken', async ({ page, seedStores, backend, consoleErrors }) => {
     const editor = await openEditor(page, seedStores, backend);
     const firstName = editor.locator('[data-field=us_firstname]');

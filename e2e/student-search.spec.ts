@@ -424,27 +424,50 @@ test.describe('student offers', () => {
 });
 
 test.describe('call-back phone on the summary step', () => {
-  test('the placeholder shows a number the field takes; a refused number gets the phone line; a grouped one is sent bare', async ({ page, seedStores, backend, consoleErrors }) => {
-    const db = await backend.db();
-    await openAsSophie(page, seedStores, backend, {
-      kv: summaryChoices(db.antennes[0]),
-      path: '/explorer-part5',
-    });
-    const step5 = page.locator('app-explorer-part5');
-    await step5.locator('.contact-consultant').click();
-    const phone = step5.locator('#phone');
-    await expect(phone).toHaveAttribute('placeholder', 'ex: 0470123456');
-    await phone.fill('0470 12 34');
-    await step5.locator('.call-me').click();
-    await expect(step5.locator('[data-test=phone-error]')).toHaveText("Le numéro de téléphone commence par 0, ou par + et l'indicatif du pays, par exemple 0470 12 34 56");
-    await settled(page);
-    expect(await backend.requests('students/create_update_student')).toHaveLength(0);
+  // A number the field refuses, then one it takes and the form it is sent in; a Ukrainian one too short for its country.
+  for (const [refused, taken, sent] of [
+    ['0470 12 34', '+32 470 12 34 56', '+32470123456'],
+    ['+380 67 123 456', '+380 67 123 4567', '+380671234567'],
+  ]) {
+    test(`the placeholder shows a number the field takes; ${refused} gets the phone line; ${taken} is sent bare`, async ({ page, seedStores, backend, consoleErrors }) => {
+      const db = await backend.db();
+      await openAsSophie(page, seedStores, backend, {
+        kv: summaryChoices(db.antennes[0]),
+        path: '/explorer-part5',
+      });
+      const step5 = page.locator('app-explorer-part5');
+      await step5.locator('.contact-consultant').click();
+      const phone = step5.locator('#phone');
+      await expect(phone).toHaveAttribute('placeholder', 'ex: 0470123456');
+      await phone.fill(refused);
+      await step5.locator('.call-me').click();
+      await expect(step5.locator('[data-test=phone-error]')).toHaveText("Le numéro de téléphone commence par 0, ou par + et l'indicatif du pays, par exemple 0470 12 34 56");
+      await settled(page);
+      expect(await backend.requests('students/create_update_student')).toHaveLength(0);
 
-    await phone.fill('+32 470 12 34 56');
-    await expect(step5.locator('[data-test=phone-error]')).toHaveCount(0);
-    await step5.locator('.call-me').click();
-    const [saved] = await backend.waitForRequests('students/create_update_student');
-    expect(saved.body['contact']).toMatchObject({ us_gsm: '+32470123456' });
+      await phone.fill(taken);
+      await expect(step5.locator('[data-test=phone-error]')).toHaveCount(0);
+      await step5.locator('.call-me').click();
+      const [saved] = await backend.waitForRequests('students/create_update_student');
+      expect(saved.body['contact']).toMatchObject({ us_gsm: sent });
+      expect(consoleErrors()).toEqual([]);
+    });
+  }
+});
+
+test.describe('call-back numbers of other countries', () => {
+  test('the call-back form sends a Greek number with its code', async ({ page, seedStores, backend, consoleErrors }) => {
+    await openAsSophie(page, seedStores, backend, { profile: { phone: '', zip: '' }, kv: { antenne: { brand_name: 'Brenvolo' } } });
+    const tab = page.locator('app-explorer-part1');
+    await tab.locator('.call-me').click();
+    const form = tab.locator('.callback-form');
+    await form.locator('#rappel-phone').fill('+30 691 234 5678');
+    await form.locator('#rappel-zip').fill('1300');
+    await expect(form.locator('.error')).toHaveCount(0);
+    await form.locator('.form-call-me').click();
+    const [update] = await backend.waitForRequests('students/create_update_student');
+    expect(update.body).toMatchObject({ contact: { us_gsm: '+306912345678', us_zip: '1300' } });
+    await expect(tab.locator('.adviser-name')).toHaveText('Claire Dubois');
     expect(consoleErrors()).toEqual([]);
   });
 });

@@ -1,13 +1,9 @@
 import { FormControl } from '@angular/forms';
-import { Environment, compactIban, compactNationalNumber, compactPhone, fieldText, matchesPattern } from './app-environment';
+import { Environment, compactBic, compactIban, compactNationalNumber, fieldText, matchesPattern } from './app-environment';
 import { requiredText } from './field-checks';
 
-type PatternName = { [K in keyof typeof Environment]: (typeof Environment)[K] extends RegExp ? K : never }[keyof typeof Environment];
-
-/** The form a phone number was always sent in: 0, or a two-digit country code. */
-const SENT_PHONE = /^(0|\+[1-9]{2})[1-9]([-. ]?[0-9]{7,8})$/;
-/** The same with a country code of one to three digits (+352). */
-const SENT_PHONE_ANY_CODE = /^(0|\+[1-9]{1,3})[1-9][0-9]{7,8}$/;
+// A phone number is checked by its own rule, with its table in phone-number.spec.ts.
+type PatternName = Exclude<{ [K in keyof typeof Environment]: (typeof Environment)[K] extends RegExp ? K : never }[keyof typeof Environment], 'regphone'>;
 /** The earlier name and town patterns: every text they took must still pass. */
 const EARLIER_NAME = /^[a-zA-Z\xe9\xe8\xee\xef\xc9\xc8\xce\xcf][a-z\xe9\xe8\xea\xe0\xe7\xee\xef]+([-'\s][a-zA-Z\xe9\xe8\xee\xef\xc9\xc8\xce\xcf][a-z\xe9\xe8\xea\xe0\xe7\xee\xef]+)?$/;
 const townLetter = '[a-zA-Z\\xe0\\xe1\\xe2\\xe3\\xe4\\xe5\\xe7\\xe8\\xe9\\xea\\xeb\\xec\\xed\\xee\\xef\\xf0\\xf2\\xf3\\xf4\\xf5\\xf6\\xf9\\xfa\\xfb\\xfc\\xfd\\xff]';
@@ -63,35 +59,6 @@ const CASES: Record<PatternName, [string, boolean][]> = {
     ['rue de la gare 12b', true],
     ...["Rue d'Arlon 12", 'Chaussée d\u2019Ixelles 227/3', "Rue de l'Église 5, bte 2", 'Av. Louise 5', 'Rue Haute, 5', 'Große Straße 3', 'Rue Neuve 7-9'].map((address): [string, boolean] => [address, true]),
     ...['Rue <b>', 'Rue > 5', 'Rue {5}', 'rue@5', 'Rue 5;'].map((address): [string, boolean] => [address, false]),
-    ['', true],
-  ],
-  regphone: [
-    ['0470123456', true],
-    ['+32470123456', true],
-    ['025123456', true],
-    ...['0470 12 34 56', '0470/12.34.56', '+32 470 12 34 56', '02 512 34 56', '0470-12-34-56', '0470 / 12 34 56', '04 7012345'].map((phone): [string, boolean] => [phone, true]),
-    // Too few digits, too many, and no national or country prefix.
-    ['047012', false],
-    ['0470 12 34', false],
-    ['04701234567', false],
-    ['+32 470 12 34 56 7', false],
-    ['470123456', false],
-    ['+32 0470 12 34 56', false],
-    ['+32086554433', false],
-    ['0086554433', false],
-    ['0032 470 12 34 56', false],
-    ['0470--123456', false],
-    ['0470.12.34.5a', false],
-    // A country code of one to three digits; the length rule is the number's after it.
-    ...['+352 621 123 456', '+352621123456', '+352 621 12 34 56', '+33 6 12 34 56 78', '+33612345678', '+31 6 12345678', '+32 2 512 34 56', '+41 79 123 45 67'].map((phone): [string, boolean] => [phone, true]),
-    ['+352 621 12', false],
-    // A code apart from the number is the whole first group: this is +32 and six digits, not +3.
-    ['+32 470 12 34', false],
-    ['+33 6 12 34 5', false],
-    ['+352 0621 123 456', false],
-    ['+3520621123456', false],
-    ['+1234 470 12 34 56', false],
-    ['+352 621 123 456 78', false],
     ['', true],
   ],
   regSocietyName: [
@@ -158,7 +125,6 @@ describe('form patterns', () => {
     ['regtown', `${'a'.repeat(5000)}1`],
     ['regtown', `a${' '.repeat(5000)}1`],
     ['regaddress', `${'Rue '.repeat(1250)}<`],
-    ['regphone', `0470${' . '.repeat(2000)}1`],
   ] as const)('%s answers at once on a long text that fails', (name, text) => {
     const started = performance.now();
     expect(Environment[name].test(text)).toBe(false);
@@ -173,8 +139,6 @@ describe('a field with blanks at its ends', () => {
     ['reglastName', 'Van den Bossche'],
     ['regtown', "Braine-l'Alleud"],
     ['regaddress', "Rue de l'Église 5, bte 2"],
-    ['regphone', '0470 12 34 56'],
-    ['regphone', '+352 621 123 456'],
     ['regmail', 'marie.dupont@exemple.be'],
     ['regzipCode', '1050'],
     ['regBirthDate', '1998-04-23'],
@@ -216,6 +180,12 @@ describe('a bank or national number as people write it', () => {
     ['regiban', 'LU28 0019 4006 4475 0000', 'LU280019400644750000', true],
     ['regiban', 'BE68 5390', 'BE685390', false],
     ['regiban', 'BE68-5390-0754-7034', 'BE68-5390-0754-7034', false],
+    // A BIC is printed in groups too (the payment page shows GKCC BE BB).
+    ['regbic', 'GKCC BE BB', 'GKCCBEBB', true],
+    ['regbic', 'GEBA BE BB 021', 'GEBABEBB021', true],
+    ['regbic', ' GKCCBEBB ', 'GKCCBEBB', true],
+    ['regbic', 'GKCC BE BB 0', 'GKCCBEBB0', false],
+    ['regbic', 'GKCC.BE.BB', 'GKCC.BE.BB', false],
     ['regregistre', '85.07.30-033.28', '85073003328', true],
     ['regregistre', '85 07 30 033 28', '85073003328', true],
     ['regregistre', '850730-03328', '85073003328', true],
@@ -224,38 +194,12 @@ describe('a bank or national number as people write it', () => {
     ['regregistre', '85.07.30/033.28', '850730/03328', false],
     ['regregistre', '85.07.30-033.28-1', '850730033281', false],
   ] as const)('%s: %j is checked and sent as %j, taken: %s', (name, typed, sent, taken) => {
-    const compact = name === 'regiban' ? compactIban : compactNationalNumber;
+    const compact = { regiban: compactIban, regbic: compactBic, regregistre: compactNationalNumber }[name];
     expect(compact(typed)).toBe(sent);
     expect(matchesPattern(Environment[name], typed, compact)).toBe(taken);
     if (taken) {
-      // What the back-end receives: 15 to 31 letters and digits, or 11 digits.
-      expect(sent).toMatch(name === 'regiban' ? /^[A-Za-z0-9]{15,31}$/ : /^\d{11}$/);
+      // What the back-end receives: 15 to 31 letters and digits, 8 or 11, or 11 digits.
+      expect(sent).toMatch({ regiban: /^[A-Za-z0-9]{15,31}$/, regbic: /^[A-Za-z0-9]{8}([A-Za-z0-9]{3})?$/, regregistre: /^\d{11}$/ }[name]);
     }
-  });
-});
-
-describe('a phone number as it is sent', () => {
-  const accepted = CASES.regphone.filter(([text, ok]) => ok && text !== '').map(([text]) => text);
-
-  it.each(accepted)('%j is sent in the form the back-end takes', (text) => {
-    const sent = compactPhone(text);
-    expect(sent).toMatch(/^\+?\d+$/);
-    expect(sent).toMatch(SENT_PHONE_ANY_CODE);
-    // Belgian, French and Dutch numbers as they always were.
-    if (/^(0|\+3[123])/.test(sent)) {
-      expect(sent).toMatch(SENT_PHONE);
-    }
-  });
-
-  it.each([
-    ['0470 12 34 56', '0470123456'],
-    ['0470/12.34.56', '0470123456'],
-    ['+32 470 12 34 56', '+32470123456'],
-    ['02 - 512 34 56', '025123456'],
-    ['+352 621 123 456 ', '+352621123456'],
-    ['', ''],
-    [null, ''],
-  ])('%j is sent as %j', (text, sent) => {
-    expect(compactPhone(text)).toBe(sent);
   });
 });

@@ -5,7 +5,7 @@ const letter = '\\p{L}\\p{M}*';
 /** What joins two words of a name: blanks, or a hyphen or an apostrophe (phones type the curly one). */
 const joiner = "(?:\\s+|\\s*[-'\u2019]\\s*)";
 /** Blanks, dots, hyphens or slashes between the digits of a phone number. */
-const phoneSeparator = '(?:\\s*[./-]\\s*|\\s+)';
+export const phoneSeparator = '(?:\\s*[./-]\\s*|\\s+)';
 
 /**
  * Names and towns: two letters at least, words joined by blanks, hyphens or apostrophes, and a
@@ -30,12 +30,10 @@ export const Environment = {
   // A company goes by any name, one word or several, in capitals, with digits or signs: it needs
   // something other than blanks, no more.
   regSocietyName: /\S/,
-  // 0 and nine or ten digits, or + and a country code of one to three digits (+32, +352) and the
-  // eight or nine digits after it, grouped as the person likes; `compactPhone` gives the form that
-  // is sent. A code set apart by a separator is the whole first group (+32 470…, never +3 2470…).
-  regphone: new RegExp(
-    `^(?:0|\\+[1-9]{1,3}${phoneSeparator}|\\+(?=[0-9]{4})[1-9]{1,3})[1-9](?:${phoneSeparator}?[0-9]){7,8}$`,
-  ),
+  // The national form: 0 and nine or ten digits, grouped as the person likes. A number with its
+  // country code is checked against its country's numbering plan (`isPhoneNumber`,
+  // services/phone-number.ts); `compactPhone` gives the form that is sent.
+  regphone: new RegExp(`^0[1-9](?:${phoneSeparator}?[0-9]){7,8}$`),
   regaddress: /^[\p{L}\p{M}0-9\s'\u2019\-\/,.]+$/u,
   regzipCode: /^\d{4,5}$/,
   regtown: wordsPattern(),
@@ -67,6 +65,9 @@ export function fieldText(text: unknown): string {
 export function compactIban(text: unknown): string {
   return fieldText(text).replace(/\s+/g, '');
 }
+
+/** A BIC, printed in groups as an IBAN is (GKCC BE BB), is taken the same way: without its blanks. */
+export const compactBic = compactIban;
 
 /** A national number as the back-end takes it: its dots, hyphen and blanks dropped (85.07.30-033.28). */
 export function compactNationalNumber(text: unknown): string {

@@ -4,6 +4,7 @@ import fr from '../../assets/languages/fr.json';
 import nl from '../../assets/languages/nl.json';
 import { Environment, compactIban, compactNationalNumber, matchesPattern } from './app-environment';
 import { COMPANY_NAME_ERROR, birthDateInFuture, patternError } from './field-errors';
+import { isPhoneNumber } from './phone-number';
 
 type Texts = Record<string, Record<string, string>>;
 const textOf = (file: Texts, key: string) => {
@@ -75,7 +76,8 @@ describe('an example in a line', () => {
     for (const file of [fr, nl] as Texts[]) {
       const shown = example.exec(textOf(file, key))?.[0] ?? '';
       const read = name === 'regiban' ? compactIban : name === 'regregistre' ? compactNationalNumber : undefined;
-      expect(matchesPattern(Environment[name], shown, read) && shown !== '', `${key}: ${shown}`).toBe(true);
+      const takes = name === 'regphone' ? isPhoneNumber(shown) : matchesPattern(Environment[name], shown, read);
+      expect(takes && shown !== '', `${key}: ${shown}`).toBe(true);
     }
   });
 });

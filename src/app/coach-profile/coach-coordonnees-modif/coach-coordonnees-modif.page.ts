@@ -4,7 +4,6 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ApiReturn, looseEquals } from '../../services/api-return';
-import { patternCheck } from '../../services/field-checks';
 import { AppLanguage, AppLanguages, CoachRecord, Country, KV, STR, languageOf } from '../../services/session-records';
 import { CoachTitleBarComponent } from '../../shared/coach-title-bar.component';
 import { LeaveQuestion } from '../../shared/coach-stack-page';
@@ -15,6 +14,8 @@ import {
   COORDINATE_FIELDS,
   CoordinateField,
   birthDateCheck,
+  coordinateChecks,
+  coordinateErrorLine,
   dateFieldToday,
   CoordinateValues,
   editableCopy,
@@ -44,7 +45,7 @@ export class CoachCoordonneesModifPage extends CoachProfilePage implements OnIni
   protected readonly submitted = signal(false);
   protected readonly registerForm: CoordinatesForm = new FormGroup(
     Object.fromEntries(
-      COORDINATE_FIELDS.map((field) => [field.name, new FormControl('', { nonNullable: true, validators: field.pattern ? [patternCheck(field.pattern)] : [] })]),
+      COORDINATE_FIELDS.map((field) => [field.name, new FormControl('', { nonNullable: true, validators: coordinateChecks(field.name) })]),
     ) as Record<CoordinateField, FormControl<string>>,
   );
   /** The phone's picker offers no day after today, read again when the page is shown. */
@@ -86,6 +87,11 @@ export class CoachCoordonneesModifPage extends CoachProfilePage implements OnIni
     return this.submitted() && control.invalid;
   }
 
+  protected errorLine(field: (typeof COORDINATE_FIELDS)[number]): string | null {
+    this.values();
+    return coordinateErrorLine(field, this.registerForm.controls[field.name].errors);
+  }
+
   private async changeLanguage(code: string): Promise<void> {
     if (code !== 'fr' && code !== 'nl') {
       return;
@@ -111,7 +117,7 @@ export class CoachCoordonneesModifPage extends CoachProfilePage implements OnIni
     return looseEquals(this.public_profile(), value);
   }
 
-  /** Marks the form as tried; a field that fails its pattern stops the save with a toast. */
+  /** Marks the form as tried; an empty needed field or one that fails its check stops the save with a toast. */
   private async onSubmit(): Promise<boolean> {
     this.submitted.set(true);
     if (this.registerForm.invalid) {
@@ -125,11 +131,6 @@ export class CoachCoordonneesModifPage extends CoachProfilePage implements OnIni
   /** From the live button and the leave question's "Oui": the same checks on both ways. */
   async updateContact(): Promise<void> {
     if (this.saving()) {
-      return;
-    }
-    if (!requiredFilled(this.registerForm.getRawValue())) {
-      this.submitted.set(true);
-      await this.feedback.toast('ProfilModifInfo.allInputError');
       return;
     }
     if (!(await this.onSubmit())) {

@@ -2,9 +2,11 @@ import { FormControl } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
 import { Environment } from '../../services/app-environment';
 import { patternCheck } from '../../services/field-checks';
-import { COORDINATE_FIELDS, CoordinateValues, editableCopy, requiredFilled, savedCoordinates, sortedCountries, startValues } from './coordinates-form';
+import { COORDINATE_FIELDS, CoordinateValues, coordinateChecks, coordinateErrorLine, editableCopy, requiredFilled, savedCoordinates, sortedCountries, startValues } from './coordinates-form';
 
 const passes = (pattern: RegExp, value: string) => patternCheck(pattern)(new FormControl(value)) === null;
+const fieldOf = (name: string) => COORDINATE_FIELDS.find((f) => f.name === name)!;
+const takes = (name: (typeof COORDINATE_FIELDS)[number]['name'], value: string) => new FormControl(value, coordinateChecks(name)).valid;
 
 describe('coordinate patterns', () => {
   // Each field of the form, through the check it carries: a real value it takes, one it refuses.
@@ -12,12 +14,25 @@ describe('coordinate patterns', () => {
     ['us_firstname', 'Raphaël', 'Raphaël2'],
     ['us_lastname', 'Van den Bossche', 'Van <den> Bossche'],
     ['us_gsm', '+32 470 12 34 56', '+32 470 12 34'],
+    ['us_gsm', '+90 532 123 45 67', '+32086554433'],
     ['us_address', "Rue de l'Église 5, bte 2", 'Rue {5}'],
     ['us_city', 'Écaussinnes', 'Écaussinnes 2'],
   ] as const)('%s takes %j and refuses %j', (name, taken, refused) => {
-    const field = COORDINATE_FIELDS.find((f) => f.name === name)!;
-    expect(passes(field.pattern!, taken)).toBe(true);
-    expect(passes(field.pattern!, refused)).toBe(false);
+    expect(takes(name, taken)).toBe(true);
+    expect(takes(name, refused)).toBe(false);
+  });
+
+  // The six needed fields are asked for when empty; the others may stay empty.
+  it.each([
+    ['us_zip', '', false, 'CoachCoordonneesModif.required'],
+    ['us_city', '   ', false, 'CoachCoordonneesModif.required'],
+    ['us_zip', '70a', false, 'ProfilModifInfo.zipError'],
+    ['us_gsm', '', true, null],
+    ['us_birthdate', '', true, null],
+  ] as const)('%s holding %j is taken: %s, its line %s', (name, value, taken, line) => {
+    const control = new FormControl(value, coordinateChecks(name));
+    expect(control.valid).toBe(taken);
+    expect(taken ? null : coordinateErrorLine(fieldOf(name), control.errors)).toBe(line);
   });
 
   it.each([
@@ -98,7 +113,7 @@ describe('coordinates form', () => {
     expect(savedCoordinates({ us_id: '9' }, { ...filled, us_gsm: '0486 55.44/33' }, '1').us_gsm).toBe('0486554433');
     // The blank a phone keyboard leaves after a suggested word is checked and sent without.
     const typed = { ...filled, us_firstname: 'Raphaël ', us_city: 'Liège ', us_email: ' julien@example.be', us_gsm: '+352 621 123 456 ' };
-    expect(COORDINATE_FIELDS.every((field) => !field.pattern || passes(field.pattern, typed[field.name]))).toBe(true);
+    expect(COORDINATE_FIELDS.every((field) => takes(field.name, typed[field.name]))).toBe(true);
     expect(savedCoordinates({ us_id: '9' }, typed, '1')).toMatchObject({ us_firstname: 'Raphaël', us_city: 'Liège', us_email: 'julien@example.be', us_gsm: '+352621123456' });
     expect(requiredFilled({ ...filled, us_city: '   ' })).toBe(false);
   });

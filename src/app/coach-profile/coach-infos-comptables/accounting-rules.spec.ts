@@ -42,6 +42,12 @@ describe('accounting patterns', () => {
     ['co_bic', 'BBRUBEBB010', true],
     ['co_bic', 'GKCCBEBB ', true],
     ['co_bic', 'GKCCBEBB0', false],
+    // Printed in groups, as the payment page shows it.
+    ['co_bic', 'GKCC BE BB', true],
+    ['co_bic', 'BBRU BE BB 010', true],
+    ['co_bic', ' GKCC BE BB ', true],
+    ['co_bic', 'GKCC BE BB 0', false],
+    ['co_bic', 'GKCC-BE-BB', false],
     ['vat_num', '0123.456.789', true],
     ['vat_num', 'BE0123456789', false],
     ['vat_num', '0123456789', false],
@@ -81,7 +87,7 @@ describe('accounting form', () => {
   it('sends the bank and national numbers in the back-end\'s form and every text without its outer blanks', () => {
     const record = accountingRecord(
       stored,
-      { co_iban: ' BE71 0961 2345 6769 ', co_bic: 'GKCCBEBB ', vat: '1', vat_num: '0123.456.789 ', contract: '4', us_national_number: '85.07.30-033.28', company_name: 'Renard SRL ', company_address: ' Rue Neuve 3', company_zip: '4020 ', company_city: 'Liège ', company_country: 'BE' },
+      { co_iban: ' BE71 0961 2345 6769 ', co_bic: 'GKCC BE BB ', vat: '1', vat_num: '0123.456.789 ', contract: '4', us_national_number: '85.07.30-033.28', company_name: 'Renard SRL ', company_address: ' Rue Neuve 3', company_zip: '4020 ', company_city: 'Liège ', company_country: 'BE' },
       subTypes,
       countries,
     );

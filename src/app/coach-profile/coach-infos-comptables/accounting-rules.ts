@@ -1,5 +1,5 @@
 import { looseEquals } from '../../services/api-return';
-import { Environment, compactIban, compactNationalNumber, fieldText, matchesPattern } from '../../services/app-environment';
+import { Environment, compactBic, compactIban, compactNationalNumber, fieldText, matchesPattern } from '../../services/app-environment';
 import { CoachRecord, Country } from '../../services/session-records';
 
 /** Whether an account holder is liable to VAT. */
@@ -41,12 +41,12 @@ type Reading = (text: unknown) => string;
 
 /**
  * The fields checked with a pattern, and how each is read before its check and before it is
- * sent: an IBAN without the blanks of its groups, a national number without its dots, hyphen
+ * sent: an IBAN or a BIC without the blanks of its groups, a national number without its dots, hyphen
  * and blanks (as written on the identity card), any other text without its outer blanks.
  */
 export const ACCOUNTING_PATTERNS: Partial<Record<AccountingControl, { pattern: RegExp; read: Reading }>> = {
   co_iban: { pattern: Environment.regiban, read: compactIban },
-  co_bic: { pattern: Environment.regbic, read: fieldText },
+  co_bic: { pattern: Environment.regbic, read: compactBic },
   vat_num: { pattern: Environment.regtva, read: fieldText },
   us_national_number: { pattern: Environment.regregistre, read: compactNationalNumber },
   company_address: { pattern: Environment.regaddress, read: fieldText },

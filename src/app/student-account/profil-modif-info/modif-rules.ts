@@ -5,6 +5,7 @@ import { compactPhone } from '../../services/app-environment';
 import { patternCheck, requiredText, trimmedTexts } from '../../services/field-checks';
 import { Id, StudentCustomer, StudentRecord } from '../../services/eleve-calls';
 import { countryId } from '../../services/eleve.service';
+import { phoneCheck } from '../../services/phone-number';
 import { AppLanguage, Country } from '../../services/session-records';
 
 /** `type` ids of the student's billing party. */
@@ -22,13 +23,12 @@ export interface CustomerChoice {
 
 export type CheckKind = 'part' | 'buis' | 'noas' | 'assu';
 
-/** The form patterns, as the student service holds them. */
+/** The form patterns, as the student service holds them; the phone has its own check (`phoneCheck`). */
 export interface FormPatterns {
   EmailRegex: RegExp;
   firstNameReg: RegExp;
   lastNameReg: RegExp;
   societyNameReg: RegExp;
-  phoneReg: RegExp;
   addressReg: RegExp;
   zipCodeReg: RegExp;
   townReg: RegExp;
@@ -120,7 +120,7 @@ export function buildContactForm(student: StudentRecord | null | undefined, patt
     lang: new FormControl<AppLanguage>(lang, { nonNullable: true }),
     us_firstname: patternControl(contact.us_firstname, patterns.firstNameReg),
     us_lastname: patternControl(contact.us_lastname, patterns.lastNameReg),
-    us_gsm: patternControl(contact.us_gsm, patterns.phoneReg),
+    us_gsm: new FormControl(text(contact.us_gsm), { nonNullable: true, validators: [phoneCheck] }),
     us_email: patternControl(contact.us_email, patterns.EmailRegex),
     newsletter: new FormControl(newsletterOn(contact.newsletter), { nonNullable: true }),
     us_address: patternControl(contact.us_address, patterns.addressReg),

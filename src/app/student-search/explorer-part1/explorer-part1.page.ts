@@ -6,6 +6,7 @@ import { ApiReturnCode } from '../../services/api-return';
 import { Environment, compactPhone } from '../../services/app-environment';
 import { patternCheck } from '../../services/field-checks';
 import { patternError } from '../../services/field-errors';
+import { phoneCheck } from '../../services/phone-number';
 import { EleveService } from '../../services/eleve.service';
 import { AntenneAdmin, KV, ProfilInfos, STR } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
@@ -67,7 +68,7 @@ export class ExplorerPart1Page {
   protected readonly form = new FormGroup({
     NumeroPhone: new FormControl('', {
       nonNullable: true,
-      validators: [(c) => (callBackPhoneTooShort(c.value) ? { tooShort: true } : null), patternCheck(Environment.regphone)],
+      validators: [(c) => (callBackPhoneTooShort(c.value) ? { tooShort: true } : null), phoneCheck],
     }),
     codePostal: new FormControl('', { nonNullable: true, validators: [patternCheck(Environment.regzipCode)] }),
   });

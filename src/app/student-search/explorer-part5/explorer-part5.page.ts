@@ -4,8 +4,9 @@ import { Router } from '@angular/router';
 import { IonContent, NavController, ToastController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiReturnCode } from '../../services/api-return';
-import { Environment, compactPhone, matchesPattern } from '../../services/app-environment';
+import { Environment, compactPhone } from '../../services/app-environment';
 import { patternError } from '../../services/field-errors';
+import { isPhoneNumber } from '../../services/phone-number';
 import { EleveService } from '../../services/eleve.service';
 import { KV, ProfilInfos } from '../../services/session-records';
 import { KeyValueStore } from '../../services/stores/key-value-store';
@@ -177,7 +178,7 @@ export class ExplorerPart5Page {
 
   private phoneOk(): boolean {
     const phone = this.NumeroPhone.value.trim();
-    return phone !== '' && matchesPattern(Environment.regphone, phone);
+    return phone !== '' && isPhoneNumber(phone);
   }
 
   /** Keyboard submit only marks the form. */
