@@ -183,6 +183,17 @@ test.describe('demo accounts', () => {
   });
 });
 
+test.describe('demo data', () => {
+  test('a demo tutoring is of its pupil\'s level', async ({ backend }) => {
+    const { supports } = await backend.db();
+    const withLevel = supports.filter((s: { student?: { level_name?: string } }) => s.student?.level_name);
+    expect(withLevel.length).toBeGreaterThan(10);
+    for (const support of withLevel) {
+      expect(support.request.su_level.name, `tutoring ${support.su_id}`).toBe(support.student.level_name);
+    }
+  });
+});
+
 test.describe('control API', () => {
   const version = (request: import('@playwright/test').APIRequestContext, base = 1) =>
     request.post(`/erp/api/${base}/secure/check_version`, { headers: { 'Content-Type': FORM }, data: '{}' });

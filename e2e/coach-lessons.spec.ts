@@ -46,6 +46,8 @@ test.describe('coach students tab', () => {
     // Dates the tutoring has not got yet are left out, not shown as 00/00/0000.
     await expect(tabRow(page, '901').locator('.period')).toHaveText(`${shown(shift(today, -28))} → ${shown(shift(today, 60))}`);
     await expect(tabRow(page, '903')).toContainText('Chloé');
+    // The request's school year and level, both of the pupil.
+    await expect(tabRow(page, '902').locator('.line').first()).toHaveText('6e primaire Primaire');
     await expect(tabRow(page, '903').locator('.period')).toHaveCount(0);
     await expect(page.locator('app-coach-eleves')).not.toContainText('00/00/0000');
     await expectAccessible(page, { screen: 'students tab' });

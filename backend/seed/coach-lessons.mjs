@@ -6,6 +6,9 @@ import { JULIEN } from './accounts.mjs';
 
 const named = (id, name) => ({ id, name });
 
+// The levels as the student's search numbers them.
+const LEVELS = { Primaire: named('1', 'Primaire'), Secondaire: named('2', 'Secondaire') };
+
 const PUPILS = {
   emma: { us_id: '1301', us_firstname: 'Emma', us_lastname: 'Lambert', sc_year: { name: '4e secondaire' }, level_name: 'Secondaire' },
   lucas: { us_id: '1302', us_firstname: 'Lucas', us_lastname: 'Lambert', sc_year: { name: '6e primaire' }, level_name: 'Primaire' },
@@ -40,7 +43,7 @@ function support(su_id, su_number, su_status, pupil, branches, fields = {}) {
       su_country: 'Belgique',
       su_lat: 50.6412,
       su_lng: 5.5658,
-      su_level: named('3', 'Secondaire'),
+      su_level: LEVELS[pupil.level_name],
       sc_year: { name: pupil.sc_year.name },
       su_req_session_duration: '1.50',
       su_req_session_freq: '1',
