@@ -228,6 +228,26 @@ test.describe('demo data', () => {
       expect(support.request.su_level.name, `tutoring ${support.su_id}`).toBe(support.student.level_name);
     }
   });
+
+  test('the Dutch parent signs in to her own tutorings, lessons and invoices, in Dutch', async ({ request }) => {
+    const post = async (path: string, body: object) => (await request.post(`/erp/api/1/${path}`, { data: JSON.stringify(body) })).json();
+    const login = await post('secure/login', { login: 'els.goossens@example.be', password: 'Leuven-2025', lang: 'nl' });
+    expect(login.results).toMatchObject({ token: 'tok-student-els', profil_infos: { role: '1', lang: 'nl', zip: '3000' } });
+    const token = login.results.token;
+    expect((await post('students/infos', { token })).results).toEqual([expect.objectContaining({ us_lang: 'nl', us_zip: '3000' })]);
+    const tutorings = (await post('supports/supports_infos', { token, lang: 'nl' })).results;
+    expect(tutorings.map((s: { su_status: string }) => s.su_status).sort()).toEqual(['0', '0', '10', '20', '30']);
+    for (const support of tutorings) {
+      expect(support.student.us_lastname, support.su_id).toBe('Goossens');
+      expect(support.request.su_country, support.su_id).toBe('België');
+    }
+    const current = tutorings.find((s: { su_status: string }) => s.su_status === '20');
+    const lessons = (await post('supports/prestations/prestationslist', { token, su_id: current.su_id })).results;
+    expect(lessons.map((l: { status_prestation_id: string }) => l.status_prestation_id)).toEqual(['3', '2', '1', '0']);
+    expect((await post('invoices/list', { token })).results).toHaveLength(2);
+    // A search from her zip finds coaches.
+    expect((await post('coaches/public_list', { token, zip: '3000', level: '2', branch: '1' })).countTotal).toBeGreaterThan(0);
+  });
 });
 
 test.describe('control API', () => {
