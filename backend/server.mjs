@@ -78,7 +78,7 @@ async function main() {
   console.log(`  calls: ${started.calls.length} from ${started.routeFiles.join(', ') || 'no route file'}`);
   console.log(`  test control API: ${testApi ? `${started.url}/__test/` : 'off'}`);
   console.log(`  demo data dated from ${started.state.db.today}`);
-  console.log('  demo accounts (e-mail, password, language):');
+  console.log('  demo accounts (e-mail, password, language; what each shows: backend/README.md):');
   for (const line of describeAccounts(started.state.db)) {
     console.log(line);
   }

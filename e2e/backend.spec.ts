@@ -183,6 +183,73 @@ test.describe('demo accounts', () => {
   });
 });
 
+test.describe('demo data', () => {
+  type Lesson = { id: string; su_id: string; date_prestation: string; duree_prestation: string; status_prestation_id: string };
+  type Sheet = { su_id: string; number: string; status: { id: number }; created_at: string; fp_su_hours: string; due_date: string; prestationsList: { count: number; results: Lesson[] } };
+  const hundredths = (hours: string) => Math.round(Number(hours) * 100);
+
+  // A sheet bills lessons already given: each lists lessons of its own tutoring dated before it was
+  // made, its hours are theirs, it is paid after it was made, and the app's 30 days lie between two.
+  test('every demo lesson sheet holds lessons given before its date, and their hours', async ({ backend, today }) => {
+    for (const day of [today, '2028-02-29', '2027-01-02']) {
+      await backend.reset({ today: day });
+      const { fichesPrestations: sheets, prestations: lessons } = (await backend.db()) as { fichesPrestations: Sheet[]; prestations: Lesson[] };
+      expect(sheets.length, day).toBeGreaterThan(5);
+      for (const sheet of sheets) {
+        const name = `${day}: sheet ${sheet.number}`;
+        const made = sheet.created_at.slice(0, 10);
+        const listed = sheet.prestationsList.results;
+        expect(listed.length, name).toBeGreaterThan(0);
+        expect(sheet.prestationsList.count, name).toBe(listed.length);
+        expect(hundredths(sheet.fp_su_hours), name).toBe(listed.reduce((sum, lesson) => sum + hundredths(lesson.duree_prestation), 0));
+        for (const lesson of listed) {
+          expect(lesson.date_prestation < made, `${name} (${made}): lesson ${lesson.id} of ${lesson.date_prestation}`).toBe(true);
+          const own = lessons.find((l) => l.su_id === sheet.su_id && l.id === lesson.id);
+          expect(own, `${name}: lesson ${lesson.id}`).toMatchObject({ date_prestation: lesson.date_prestation, duree_prestation: lesson.duree_prestation, status_prestation_id: '3' });
+        }
+        if (sheet.due_date) expect(sheet.due_date > made, `${name}: paid ${sheet.due_date}`).toBe(true);
+      }
+      // A lesson is on one sheet that stands: a cancelled sheet's lessons went on a later one.
+      const standing = sheets.filter((sheet) => String(sheet.status.id) !== '4');
+      const billed = standing.flatMap((sheet) => sheet.prestationsList.results.map((lesson) => `${sheet.su_id}/${lesson.id}`));
+      expect(new Set(billed).size, day).toBe(billed.length);
+      for (const suId of new Set(sheets.map((sheet) => sheet.su_id))) {
+        const moments = sheets.filter((sheet) => sheet.su_id === suId).map((sheet) => Date.parse(sheet.created_at.replace(' ', 'T'))).sort((a, b) => a - b);
+        moments.slice(1).forEach((moment, i) => expect(moment - moments[i], `${day}: sheets of ${suId}`).toBeGreaterThan(30 * 86_400_000));
+      }
+    }
+  });
+
+  test('a demo tutoring is of its pupil\'s level', async ({ backend }) => {
+    const { supports } = await backend.db();
+    const withLevel = supports.filter((s: { student?: { level_name?: string } }) => s.student?.level_name);
+    expect(withLevel.length).toBeGreaterThan(10);
+    for (const support of withLevel) {
+      expect(support.request.su_level.name, `tutoring ${support.su_id}`).toBe(support.student.level_name);
+    }
+  });
+
+  test('the Dutch parent signs in to her own tutorings, lessons and invoices, in Dutch', async ({ request }) => {
+    const post = async (path: string, body: object) => (await request.post(`/erp/api/1/${path}`, { data: JSON.stringify(body) })).json();
+    const login = await post('secure/login', { login: 'els.goossens@example.be', password: 'Leuven-2025', lang: 'nl' });
+    expect(login.results).toMatchObject({ token: 'tok-student-els', profil_infos: { role: '1', lang: 'nl', zip: '3000' } });
+    const token = login.results.token;
+    expect((await post('students/infos', { token })).results).toEqual([expect.objectContaining({ us_lang: 'nl', us_zip: '3000' })]);
+    const tutorings = (await post('supports/supports_infos', { token, lang: 'nl' })).results;
+    expect(tutorings.map((s: { su_status: string }) => s.su_status).sort()).toEqual(['0', '0', '10', '20', '30']);
+    for (const support of tutorings) {
+      expect(support.student.us_lastname, support.su_id).toBe('Goossens');
+      expect(support.request.su_country, support.su_id).toBe('België');
+    }
+    const current = tutorings.find((s: { su_status: string }) => s.su_status === '20');
+    const lessons = (await post('supports/prestations/prestationslist', { token, su_id: current.su_id })).results;
+    expect(lessons.map((l: { status_prestation_id: string }) => l.status_prestation_id)).toEqual(['3', '2', '1', '0']);
+    expect((await post('invoices/list', { token })).results).toHaveLength(2);
+    // A search from her zip finds coaches.
+    expect((await post('coaches/public_list', { token, zip: '3000', level: '2', branch: '1' })).countTotal).toBeGreaterThan(0);
+  });
+});
+
 test.describe('control API', () => {
   const version = (request: import('@playwright/test').APIRequestContext, base = 1) =>
     request.post(`/erp/api/${base}/secure/check_version`, { headers: { 'Content-Type': FORM }, data: '{}' });

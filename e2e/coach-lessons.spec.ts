@@ -44,8 +44,10 @@ test.describe('coach students tab', () => {
     await expect(tabRow(page, '904').locator('[data-warning]')).toHaveCount(0);
     await expect(tabRow(page, '903').locator('[data-warning="wait_document"]')).toHaveText('En attente de confirmation définitive');
     // Dates the tutoring has not got yet are left out, not shown as 00/00/0000.
-    await expect(tabRow(page, '901').locator('.period')).toHaveText(`${shown(shift(today, -28))} → ${shown(shift(today, 60))}`);
+    await expect(tabRow(page, '901').locator('.period')).toHaveText(`${shown(shift(today, -196))} → ${shown(shift(today, 60))}`);
     await expect(tabRow(page, '903')).toContainText('Chloé');
+    // The request's school year and level, both of the pupil.
+    await expect(tabRow(page, '902').locator('.line').first()).toHaveText('6e primaire Primaire');
     await expect(tabRow(page, '903').locator('.period')).toHaveCount(0);
     await expect(page.locator('app-coach-eleves')).not.toContainText('00/00/0000');
     await expectAccessible(page, { screen: 'students tab' });
@@ -163,7 +165,7 @@ test.describe('tutoring page', () => {
     await expect.poll(async () => (await hookCall<string[]>(page, 'browser.external'))[1]).toBe('maps://?q=Rue%20Saint-Gilles%2058%20Li%C3%A8ge');
 
     await page.locator('[data-tab="planning"]').click();
-    await expect(page.locator('app-coach-prestation .lesson')).toHaveCount(6);
+    await expect(page.locator('app-coach-prestation .lesson')).toHaveCount(28);
     await expect(lessonRow(page, '9103').locator('.times')).toHaveText('14:00 - 15:30 (1h30)');
     // The first overdue lesson is to validate first; the next one waits for it.
     await expect(lessonRow(page, '9103').locator('[data-warning="valid_first"]')).toHaveText('Cette prestation doit être validée');
@@ -295,7 +297,7 @@ test.describe('tutoring page: planning while the lessons load', () => {
     await expect(page.locator('[data-view="planning"] [data-state="loading"] ion-spinner')).toBeVisible();
     await expect(page.locator('[data-bar="hours"]')).toHaveCount(0);
     await expect(page.locator('[data-bar="add"]')).toHaveCount(0);
-    await expect(page.locator('app-coach-prestation .lesson')).toHaveCount(6);
+    await expect(page.locator('app-coach-prestation .lesson')).toHaveCount(28);
     await expect(page.locator('[data-state="loading"]')).toHaveCount(0);
     await expect(page.locator('[data-bar="hours"]')).toHaveText(`Il reste 10h30 à planifier d'ici le ${shown(shift(today, 60))}`);
     expect(consoleErrors()).toEqual([]);

@@ -1,5 +1,6 @@
-// The demo accounts: a parent, three coaches at different stages and one staff account
-// (neither student nor coach). Tokens are fixed so that tests can store a session directly.
+// The demo accounts: a French- and a Dutch-speaking parent, three coaches at different stages and
+// one staff account (neither student nor coach). Tokens are fixed so that tests can store a session
+// directly.
 
 /** Ids and sign-in data other seeds and the tests refer to. */
 export const SOPHIE = {
@@ -8,6 +9,12 @@ export const SOPHIE = {
   password: 'Wavre-2024',
   token: 'tok-student-sophie',
   linkToken: 'lnk-student-sophie',
+};
+export const ELS = {
+  us_id: '1203',
+  email: 'els.goossens@example.be',
+  password: 'Leuven-2025',
+  token: 'tok-student-els',
 };
 export const PIETER = {
   us_id: '2301',
@@ -108,6 +115,18 @@ export function seed(db) {
       phone: '0478123456',
       country: 'Belgique',
       antenne: ANTENNES.brabantWallon,
+    }),
+    account(ELS, {
+      firstname: 'Els',
+      lastname: 'Goossens',
+      lang: 'nl',
+      role: '1',
+      status: status('1', 'Actieve klant'),
+      status2: status('1', 'Lopende begeleiding'),
+      zip: '3000',
+      phone: '0476123987',
+      country: 'België',
+      antenne: ANTENNES.vlaamsBrabant,
     }),
     account(PIETER, {
       firstname: 'Pieter',

@@ -6,6 +6,9 @@ import { JULIEN } from './accounts.mjs';
 
 const named = (id, name) => ({ id, name });
 
+// The levels as the student's search numbers them.
+const LEVELS = { Primaire: named('1', 'Primaire'), Secondaire: named('2', 'Secondaire') };
+
 const PUPILS = {
   emma: { us_id: '1301', us_firstname: 'Emma', us_lastname: 'Lambert', sc_year: { name: '4e secondaire' }, level_name: 'Secondaire' },
   lucas: { us_id: '1302', us_firstname: 'Lucas', us_lastname: 'Lambert', sc_year: { name: '6e primaire' }, level_name: 'Primaire' },
@@ -40,7 +43,7 @@ function support(su_id, su_number, su_status, pupil, branches, fields = {}) {
       su_country: 'Belgique',
       su_lat: 50.6412,
       su_lng: 5.5658,
-      su_level: named('3', 'Secondaire'),
+      su_level: LEVELS[pupil.level_name],
       sc_year: { name: pupil.sc_year.name },
       su_req_session_duration: '1.50',
       su_req_session_freq: '1',
@@ -86,25 +89,34 @@ function lesson(id, su_id, date, heure, duree, status, fields = {}) {
   };
 }
 
-function fiche(su_id, n, statusId, statusName, createdAt, hours, lessons, fields = {}) {
+/** A sheet of the given lessons: its hours, amounts and list are theirs. */
+function fiche(su_id, n, statusId, statusName, createdAt, lessons, fields = {}) {
   const rem = Number(fields.fp_su_rem ?? 17);
-  const price = Math.round(rem * Number(hours) * 100) / 100;
+  const hundredths = lessons.reduce((sum, p) => sum + Math.round(Number(p.duree_prestation) * 100), 0);
+  const price = (rem * hundredths) / 100;
   return {
     su_id,
     number: String(n),
     fp_number: `2024-${String(n).padStart(4, '0')}`,
     status: { id: statusId, name: statusName, infos: `Fiche ${statusName.toLowerCase()}.` },
     created_at: createdAt,
-    fp_su_hours: hours,
+    fp_su_hours: (hundredths / 100).toFixed(2),
     fp_su_price: price.toFixed(2),
     fp_precompte: (Math.round(price * 11) / 100).toFixed(2),
     fp_su_move: (5 * lessons.length).toFixed(2),
     fp_su_rem: String(rem),
     due_date: fields.due_date ?? '',
-    prestationsList: { count: lessons.length, results: lessons },
+    prestationsList: { count: lessons.length, results: structuredClone(lessons) },
     ...fields,
   };
 }
+
+const REPORTS = [
+  'Exercices sur les fractions et les équations du premier degré, bonne progression.',
+  'Révision des forces et du mouvement rectiligne uniforme, quelques erreurs de signe.',
+  'Systèmes de deux équations : la méthode par substitution est acquise.',
+  'Préparation du contrôle de physique, les exercices types sont maîtrisés.',
+];
 
 export function seed(db) {
   const at = (days) => shiftDay(db.today, days);
@@ -112,16 +124,18 @@ export function seed(db) {
   db.nextFicheNumber ??= 20;
 
   (db.supports ??= []).push(
-    // In progress, lessons behind and ahead, two overdue, a locked given one.
+    // In progress since the autumn, lessons behind and ahead, two overdue, a locked given one.
     support('901', '2024-0901', '20', PUPILS.emma, ['Mathématiques', 'Physique'], {
-      first_course: at(-28),
+      first_course: at(-196),
       last_course: at(60),
+      planned_hours: '54.00',
       warnings_counts: 2,
       warnings_list: { last_course_to_validate: at(-14) },
       request: {
         su_req_coach_rem: 'Préparer les examens de juin en priorité.',
         availability_note: 'Pas le mercredi après-midi.',
         availability_no_lessons: [{ cal_date_name: 'Vacances de printemps' }],
+        product: { su_prod_quantity: '54.00', su_prod_lessons: '36' },
       },
     }),
     // In progress, everything given and validated: a lesson sheet can be made.
@@ -149,33 +163,54 @@ export function seed(db) {
     support('907', '2022-0907', '51', PUPILS.louise, ['Géographie']),
   );
 
+  // Emma's lessons before the last month, each on a sheet: weekly, `weeks` before lesson 9101,
+  // two weeks of holidays without any, a longer one before each test.
+  const emmaWeekly = (id, weeks, duration = '1.50') =>
+    lesson(id, '901', at(-28 - 7 * weeks), '14:00', duration, '3', { lock: true, compte_rendu: REPORTS[weeks % REPORTS.length] });
+  const emma = {
+    first: [24, 23, 22, 21, 20, 19, 18].map((weeks, i) => emmaWeekly(String(9001 + i), weeks)).concat(emmaWeekly('9008', 17, '2.00')),
+    second: [16, 15, 14, 13].map((weeks, i) => emmaWeekly(String(9009 + i), weeks)),
+    // Their first sheet was cancelled; the next one took them again.
+    cancelled: [12, 9, 8].map((weeks, i) => emmaWeekly(String(9013 + i), weeks)),
+    third: [7, 6, 5].map((weeks, i) => emmaWeekly(String(9016 + i), weeks)).concat(emmaWeekly('9019', 4, '2.00')),
+    fourth: [3, 2, 1].map((weeks, i) => emmaWeekly(String(9020 + i), weeks)),
+  };
   const given = [
     lesson('9211', '902', at(-55), '10:00', '2.00', '3', { lock: true }),
     lesson('9212', '902', at(-48), '10:00', '2.00', '3', { lock: true }),
     lesson('9213', '902', at(-20), '10:00', '1.50', '2', { course_place: named('remote', 'A distance') }),
     lesson('9214', '902', at(-13), '10:00', '1.50', '2'),
   ];
-  db.prestations.push(
+  const emmaCurrent = [
     lesson('9101', '901', at(-28), '14:00', '1.50', '3', { lock: true }),
-    lesson('9102', '901', at(-21), '14:00', '1.50', '2'),
+    // Validated the day after the newest sheet was made, so it waits for the next one.
+    lesson('9102', '901', at(-21), '14:00', '1.50', '2', { date_confirmation: at(-19) }),
     lesson('9103', '901', at(-14), '14:00', '1.50', '1'),
     lesson('9104', '901', at(-7), '14:00', '1.50', '1', { course_place: named('student_home', "chez l'élève") }),
     lesson('9105', '901', at(3), '16:00', '2.00', '1'),
     lesson('9106', '901', at(10), '16:00', '1.50', '1'),
+  ];
+  db.prestations.push(
+    ...emma.first,
+    ...emma.second,
+    ...emma.cancelled,
+    ...emma.third,
+    ...emma.fourth,
+    ...emmaCurrent,
     ...given,
   );
 
-  // Julien's sheets: the Emma tutoring has one in each status (4 is not listed); Lucas's
-  // newest is 45 days old, so a new one may be made.
-  const emmaLessons = db.prestations.filter((p) => p.id === '9101');
+  // Julien's sheets, each of lessons given before it was made, at least 30 days apart: the Emma
+  // tutoring has one in each status (4 is not listed); Lucas's newest is 45 days old, so a new
+  // one may be made.
   db.fichesPrestations ??= [];
   db.fichesPrestations.push(
-    fiche('901', 11, 1, 'À valider', `${at(-20)} 09:30:00`, '1.50', emmaLessons),
-    fiche('901', 10, 2, 'Validée', `${at(-60)} 11:00:00`, '3.50', emmaLessons, { due_date: at(-30) }),
-    fiche('901', 9, 4, 'Annulée', `${at(-70)} 11:00:00`, '2.00', emmaLessons),
-    fiche('901', 8, 5, 'Payée', `${at(-90)} 11:00:00`, '2.25', emmaLessons, { due_date: at(-60) }),
-    fiche('901', 7, 6, 'Clôturée', `${at(-120)} 11:00:00`, '12.50', emmaLessons, { fp_su_rem: '15' }),
-    fiche('902', 12, 5, 'Payée', `${at(-45)} 16:00:00`, '4.00', given.slice(0, 2), { due_date: at(-15) }),
+    fiche('901', 11, 1, 'À valider', `${at(-20)} 09:30:00`, [...emma.fourth, emmaCurrent[0]]),
+    fiche('901', 10, 2, 'Validée', `${at(-51)} 11:00:00`, [...emma.cancelled, ...emma.third], { due_date: at(9) }),
+    fiche('901', 9, 4, 'Annulée', `${at(-82)} 11:00:00`, emma.cancelled),
+    fiche('901', 8, 5, 'Payée', `${at(-113)} 11:00:00`, emma.second, { due_date: at(-83) }),
+    fiche('901', 7, 6, 'Clôturée', `${at(-144)} 11:00:00`, emma.first, { fp_su_rem: '15', due_date: at(-114) }),
+    fiche('902', 12, 5, 'Payée', `${at(-45)} 16:00:00`, given.slice(0, 2), { due_date: at(-15) }),
   );
 
   // The lesson sheets read the criminal record step; the profile seed adds the profile's own sections.

@@ -1,13 +1,16 @@
 // The student's search: levels with their programmes and prices, subjects with icons,
-// zip codes with their offices, the public coach list, and Sophie's tutorings, dated from the
-// demo's day: offers to start in the coming weeks, a current tutoring running, a holiday course
-// of last summer.
+// zip codes with their offices, the public coach list, and Sophie's and Els's tutorings, dated
+// from the demo's day: offers to start in the coming weeks, a current tutoring running, a holiday
+// course of last summer.
 import { dayParts, shiftDay } from '../lib/days.mjs';
-import { ANTENNES, SOPHIE } from './accounts.mjs';
+import { ANTENNES, ELS, SOPHIE } from './accounts.mjs';
 
 export const PUPILS = {
   emma: { us_id: '1211', us_firstname: 'Emma', us_lastname: 'Lambert', sc_year: { name: '3e secondaire' }, level_name: 'Secondaire' },
   lucas: { us_id: '1212', us_firstname: 'Lucas', us_lastname: 'Lambert', sc_year: { name: '5e primaire' }, level_name: 'Primaire' },
+  // Els's children, in Leuven.
+  lars: { us_id: '1221', us_firstname: 'Lars', us_lastname: 'Goossens', sc_year: { name: '3de jaar' }, level_name: 'Secundair onderwijs' },
+  noor: { us_id: '1222', us_firstname: 'Noor', us_lastname: 'Goossens', sc_year: { name: '5de leerjaar' }, level_name: 'Lager onderwijs' },
 };
 
 const LEVEL_NAMES = {
@@ -92,12 +95,41 @@ export const PUBLIC_COACHES = [
   c(81, 'Pauline', 'Gilson', 22, 'Romanes', 'Namur', 'namur', ['1', '2', '4'], ['2', '4', '8']),
 ];
 
+/** The parents whose tutorings these are: where they live and the language their records are in. */
+export const FAMILIES = {
+  sophie: {
+    owner: SOPHIE.us_id,
+    lang: 'fr',
+    contact: { us_firstname: 'Sophie', us_lastname: 'Lambert', us_gsm: '0478123456' },
+    address: 'Avenue des Déportés 12',
+    zip: '1300',
+    at: { lat: 50.7176, lng: 4.6114, averageLat: 50.72, averageLng: 4.61 },
+  },
+  els: {
+    owner: ELS.us_id,
+    lang: 'nl',
+    contact: { us_firstname: 'Els', us_lastname: 'Goossens', us_gsm: '0476123987' },
+    address: 'Tiensestraat 85',
+    zip: '3000',
+    at: { lat: 50.8768, lng: 4.7085, averageLat: 50.88, averageLng: 4.71 },
+  },
+};
+
+const WORDS = {
+  fr: { country: 'Belgique', weekly: '1 fois par semaine', wednesday: 'Mercredi', saturday: 'Samedi' },
+  nl: { country: 'België', weekly: '1 keer per week', wednesday: 'Woensdag', saturday: 'Zaterdag' },
+};
+
+/** A tutoring of one of the families (Sophie's unless `extra.family` names another), in its language. */
 export function support(su_id, su_number, su_status, pupil, productId, branchIds, extra = {}) {
+  const family = extra.family ?? FAMILIES.sophie;
+  const { lang } = family;
+  const words = WORDS[lang];
   const product = PRODUCTS.find((x) => x.id === productId);
-  const zip = extra.su_zip ?? '1300';
-  const names = branchIds.map((id) => BRANCHES.find((x) => x.id === id).name.fr);
+  const zip = extra.su_zip ?? family.zip;
+  const names = branchIds.map((id) => BRANCHES.find((x) => x.id === id).name[lang]);
   return {
-    owner_us_id: SOPHIE.us_id,
+    owner_us_id: family.owner,
     su_id,
     su_number,
     su_status,
@@ -106,40 +138,40 @@ export function support(su_id, su_number, su_status, pupil, productId, branchIds
     last_course: extra.last_course ?? '0000-00-00',
     student: pupil,
     coach: extra.coach ?? { us_firstname: '', us_lastname: '', gsm: '' },
-    contact: { us_firstname: 'Sophie', us_lastname: 'Lambert', us_gsm: '0478123456' },
+    contact: { ...family.contact },
     branches: names.map((name) => ({ name })),
     branches_list: names.join(', '),
     planned_hours: extra.planned_hours ?? 20,
     warnings_counts: 0,
     warnings_list: {},
     request: {
-      su_address: extra.su_address ?? 'Avenue des Déportés 12',
+      su_address: extra.su_address ?? family.address,
       su_zip: zip,
       su_city: ZIPS[zip]?.zip_label ?? '',
-      su_country: 'Belgique',
-      su_lat: 50.7176,
-      su_lng: 4.6114,
-      average_su_lat: 50.72,
-      average_su_lng: 4.61,
-      su_level: { id: product.level, name: LEVEL_NAMES[product.level].fr },
+      su_country: words.country,
+      su_lat: family.at.lat,
+      su_lng: family.at.lng,
+      average_su_lat: family.at.averageLat,
+      average_su_lng: family.at.averageLng,
+      su_level: { id: product.level, name: LEVEL_NAMES[product.level][lang] },
       sc_year: pupil.sc_year,
       su_req_date_start: extra.start ?? '0000-00-00',
       su_req_date_end: extra.end ?? '0000-00-00',
       su_req_session_duration: 1.5,
       su_req_session_freq: '1',
-      su_req_freq: '1 fois par semaine',
+      su_req_freq: words.weekly,
       su_req_rem: '',
       su_req_coach_rem: '',
       availability: [
-        { wd_id: 3, wd_name: 'Mercredi', st_av_w_start: '14:00', st_av_w_end: '17:00' },
-        { wd_id: 6, wd_name: 'Samedi', st_av_w_start: '09:00', st_av_w_end: '12:00' },
+        { wd_id: 3, wd_name: words.wednesday, st_av_w_start: '14:00', st_av_w_end: '17:00' },
+        { wd_id: 6, wd_name: words.saturday, st_av_w_start: '09:00', st_av_w_end: '12:00' },
       ],
       availability_note: '',
       availability_no_lessons: null,
       total_price_ttc: extra.total ?? 590,
       other_products: null,
       product: {
-        prod_com: { id: product.id, name: product.name.fr },
+        prod_com: { id: product.id, name: product.name[lang] },
         su_prod_price: extra.price ?? product.min_price,
         su_prod_quantity: 20,
         su_prod_lessons: 13,
@@ -153,39 +185,57 @@ export function support(su_id, su_number, su_status, pupil, productId, branchIds
   };
 }
 
-export const SOPHIE_STUDENT = {
-  us_id: SOPHIE.us_id,
-  us_lang: 'fr',
-  us_zip: '1300',
-  status: { id: '1', name: 'Client actif', info: '' },
-  contact: {
-    us_firstname: 'Sophie',
-    us_lastname: 'Lambert',
-    us_gsm: '0478123456',
-    us_email: SOPHIE.email,
-    us_address: 'Avenue des Déportés 12',
-    us_zip: '1300',
-    us_city: 'Wavre',
-    country: { id: 'BE', name: 'Belgique' },
-    newsletter: '1',
-    login: SOPHIE.email,
-  },
-  customer: {
-    type: { id: '1', name: 'Particulier' },
-    vat_cat: { id: '2', name: 'Non assujetti' },
-    company_name: '',
-    vat_number: '',
-    address: 'Avenue des Déportés 12',
-    zip: '1300',
-    city: 'Wavre',
-    country: { id: 'BE' },
-    comm_struct: '+++120/1201/00042+++',
-  },
+const STUDENT_WORDS = {
+  fr: { status: 'Client actif', country: 'Belgique', vat: 'Non assujetti' },
+  nl: { status: 'Actieve klant', country: 'België', vat: 'Niet btw-plichtig' },
 };
 
+/** A parent's own record ("students/infos"), a private customer at the family's address. */
+function studentRecord(keys, family, { newsletter, comm_struct }) {
+  const words = STUDENT_WORDS[family.lang];
+  const { address, zip } = family;
+  const city = ZIPS[zip].zip_label;
+  return {
+    us_id: keys.us_id,
+    us_lang: family.lang,
+    us_zip: zip,
+    status: { id: '1', name: words.status, info: '' },
+    contact: {
+      ...family.contact,
+      us_email: keys.email,
+      us_address: address,
+      us_zip: zip,
+      us_city: city,
+      country: { id: 'BE', name: words.country },
+      newsletter,
+      login: keys.email,
+    },
+    customer: {
+      type: { id: '1', name: 'Particulier' },
+      vat_cat: { id: '2', name: words.vat },
+      company_name: '',
+      vat_number: '',
+      address,
+      zip,
+      city,
+      country: { id: 'BE' },
+      comm_struct,
+    },
+  };
+}
+
+/** The last July that is over (YYYY-MM), the month of the holiday courses. */
+export function lastJuly(today) {
+  const { year, month } = dayParts(today);
+  return `${month > 7 ? year : year - 1}-07`;
+}
+
 export function seed(db) {
-  db.students = { [SOPHIE.us_id]: structuredClone(SOPHIE_STUDENT) };
-  db.pupils = { [SOPHIE.us_id]: [PUPILS.emma, PUPILS.lucas] };
+  db.students = {
+    [SOPHIE.us_id]: studentRecord(SOPHIE, FAMILIES.sophie, { newsletter: '1', comm_struct: '+++120/1201/00042+++' }),
+    [ELS.us_id]: studentRecord(ELS, FAMILIES.els, { newsletter: '0', comm_struct: '+++120/1203/00008+++' }),
+  };
+  db.pupils = { [SOPHIE.us_id]: [PUPILS.emma, PUPILS.lucas], [ELS.us_id]: [PUPILS.lars, PUPILS.noor] };
   db.branches = BRANCHES;
   db.productsCom = PRODUCTS;
   db.branchIcons = BRANCH_ICONS;
@@ -194,9 +244,7 @@ export function seed(db) {
   db.studentNotes = [];
   db.supportOfferEmails = [];
   const at = (days) => shiftDay(db.today, days);
-  // The last July that is over: a holiday course of the first days of July.
-  const { year, month } = dayParts(db.today);
-  const july = `${month > 7 ? year : year - 1}-07`;
+  const july = lastJuly(db.today);
   // Offers (status 0) listed A1, B1, A2: two pupils, grouped by the offers tab.
   (db.supports ??= []).push(
     support('501', '2025-0501', '0', PUPILS.emma, '21', ['1', '6'], { price: 32.5, start: at(14) }),
@@ -210,5 +258,8 @@ export function seed(db) {
       coach: { us_firstname: 'Léa', us_lastname: 'Martin', gsm: '0471 22 33 44' },
     }),
     support('506', '2024-0311', '30', PUPILS.lucas, '13', ['1'], { first_course: `${july}-01`, last_course: `${july}-05`, start: `${july}-01`, end: `${july}-05` }),
+    // Els's, in Dutch: an offer for each child.
+    support('511', '2025-0511', '0', PUPILS.lars, '21', ['1'], { family: FAMILIES.els, price: 32.5, start: at(14) }),
+    support('512', '2025-0512', '0', PUPILS.noor, '11', ['3'], { family: FAMILIES.els, start: at(21) }),
   );
 }
