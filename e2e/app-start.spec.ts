@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, hookCall, hookGet, settled, test } from './support/fixtures';
+import { expect, hookCall, hookGet, settled, signedIn, test } from './support/fixtures';
 
 const STUDENT_TOKEN = 'tok-student-sophie';
 const COACH_TOKEN = 'tok-coach-pieter';
@@ -47,6 +47,41 @@ test.describe('app start', () => {
     await page.goto('/how-works');
     await hookCall(page, 'deepLinks.open', 'brenvolo://?emailToken=XY+Z/9==&lang=nl');
     await expect.poll(() => hookCall(page, 'kv.get', 'emailToken')).toBe('XY+Z/9==');
+  });
+
+  test("the page's language is the app's: Dutch after a Dutch account's start, then each choice", async ({ page, seedStores, backend, consoleErrors }) => {
+    await signedIn(backend, seedStores, COACH_TOKEN);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/c-tabs\/offres$/);
+    const html = page.locator('html');
+    await expect(html).toHaveAttribute('lang', 'nl');
+
+    await page.locator('ion-tab-button[data-tab="profil"]').click();
+    await page.locator('app-coach-profil .show-profile').click();
+    await page.locator('.row[data-section="profile"]').click();
+    await page.getByRole('button', { name: 'WIJZIG', exact: true }).click();
+    const language = page.locator('[data-field="us_lang"] select');
+    await language.selectOption('fr');
+    await expect(page.locator('app-coach-coordonnees-modif ion-title')).toHaveText('Mes coordonnées');
+    await expect(html).toHaveAttribute('lang', 'fr');
+    await language.selectOption('nl');
+    await expect(page.locator('app-coach-coordonnees-modif ion-title')).toHaveText('Mijn gegevens');
+    await expect(html).toHaveAttribute('lang', 'nl');
+    expect(consoleErrors()).toEqual([]);
+  });
+
+  test("the start page's toggle sets the page's language both ways", async ({ page, consoleErrors }) => {
+    await page.goto('/');
+    const html = page.locator('html');
+    await expect(page.locator('app-home .home__lang')).toHaveText('NL');
+    await expect(html).toHaveAttribute('lang', 'fr');
+    await page.locator('app-home .home__lang').click();
+    await expect(page.locator('app-home .home__lang')).toHaveText('FR');
+    await expect(html).toHaveAttribute('lang', 'nl');
+    await page.locator('app-home .home__lang').click();
+    await expect(page.locator('app-home .home__lang')).toHaveText('NL');
+    await expect(html).toHaveAttribute('lang', 'fr');
+    expect(consoleErrors()).toEqual([]);
   });
 
   test('every address of the route table resolves', async ({ page, seedStores, consoleErrors }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
-import { type Backend, type StoreSeed, expect, hookCall, settled, test } from './support/fixtures';
+import { type Backend, type StoreSeed, expect, hookCall, settled, signedIn, test } from './support/fixtures';
 
 const ELODIE = { token: 'tok-coach-elodie', us_id: '2305' };
 
@@ -229,6 +229,38 @@ test.describe('coach coordinates editor', () => {
     await expect(page.locator('[data-error="us_zip"]')).toHaveText('Le code postal compte 4 ou 5 chiffres');
     await expect(page.locator('app-coach-coordonnees-modif')).toBeVisible();
     expect(await backend.requests('coach/update_profile')).toHaveLength(0);
+    expect(consoleErrors()).toEqual([]);
+  });
+});
+
+test.describe('coach coordinates editor reached from the profile tab', () => {
+  test('a save that changes the language and the first name shows the new name on the tab, loaded again', async ({ page, seedStores, backend, consoleErrors }) => {
+    await signedIn(backend, seedStores, 'tok-coach-pieter');
+    await page.goto('/c-tabs/profil');
+    const tab = page.locator('app-coach-profil');
+    await expect(tab.locator('.first-name')).toHaveText('Pieter');
+    await tab.locator('.show-profile').click();
+    await page.locator('.row[data-section="profile"]').click();
+    await expect(page).toHaveURL(/\/coach-coordonnees$/);
+    await page.getByRole('button', { name: 'WIJZIG', exact: true }).click();
+    await expect(page.locator('app-coach-coordonnees-modif ion-title')).toHaveText('Mijn gegevens');
+    await expect(field(page, 'us_country')).toHaveValue('België');
+
+    await field(page, 'us_firstname').fill('Piet');
+    await field(page, 'us_lang').selectOption('fr');
+    await settled(page);
+    const loadsBefore = (await backend.requests('coach/profile_infos')).length;
+    await page.getByRole('button', { name: 'ENREGISTRER' }).click();
+
+    await expect(page).toHaveURL(/\/c-tabs\/profil$/);
+    await expect(tab.locator('.show-profile')).toHaveText('Voir et modifier mon profil');
+    await expect(tab.locator('.first-name')).toHaveText('Piet');
+    // Loaded once again, not once per way in.
+    await settled(page);
+    expect(await backend.requests('coach/profile_infos')).toHaveLength(loadsBefore + 1);
+    // The tab bar is the only page left: the phone's back asks to quit.
+    await hookCall(page, 'back.press');
+    await expect(toast(page, "Appuyer une seconde fois fermera l'application")).toBeVisible();
     expect(consoleErrors()).toEqual([]);
   });
 });

@@ -52,6 +52,17 @@ describe('AppStart', () => {
 
   afterEach(() => vi.useRealTimers());
 
+  it("gives the page the app's language, from the stored one and on every change after", async () => {
+    expect(document.documentElement.lang).toBe('nl');
+    const translate = TestBed.inject(TranslateService);
+    translate.use('fr');
+    await settle();
+    expect(document.documentElement.lang).toBe('fr');
+    translate.use('nl');
+    await settle();
+    expect(document.documentElement.lang).toBe('nl');
+  });
+
   describe('an opened notification', () => {
     it('with a valid token keeps the data pending and takes the stored language, without moving', async () => {
       hook['push'].openNotification({ type: 'proposition', id: '88' });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
@@ -34,10 +34,13 @@ export class AppStart {
   private readonly events = inject(AppEvents);
   private readonly statusBar = inject(StatusBarControl);
   private readonly splash = inject(SplashControl);
+  private readonly document = inject(DOCUMENT);
   private handlersRegistered = false;
 
   async start(): Promise<void> {
     const opened = this.kv.open();
+    // Whoever changes the app's language, screen readers read the page in it.
+    this.translate.onLangChange.subscribe(({ lang }) => (this.document.documentElement.lang = lang));
     this.translate.addLangs([...AppLanguages]);
     this.translate.setFallbackLang('fr');
     // A page opened directly (a reload) speaks the stored language; the start page decides it

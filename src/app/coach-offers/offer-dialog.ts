@@ -1,5 +1,5 @@
-import { Component, Directive, Injectable, inject, input, output, signal } from '@angular/core';
-import { IonButton, IonSpinner } from '@ionic/angular/standalone';
+import { Component, Directive, inject, input, output, signal } from '@angular/core';
+import { IonButton, IonButtons, IonSpinner } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ApiReturn } from '../services/api-return';
 import { CoachFeedback } from '../services/coach-feedback';
@@ -8,6 +8,7 @@ import { KV, STR } from '../services/session-records';
 import { KeyValueStore } from '../services/stores/key-value-store';
 import { StringStore } from '../services/stores/string-store';
 import { CoachDialog } from '../shared/coach-dialog';
+import { CoachTitleBarComponent } from '../shared/coach-title-bar.component';
 import { Proposition } from './proposition';
 
 /** What the offer dialogs give back when they close: whether the stored offer changed. */
@@ -28,21 +29,6 @@ export function withNewId(offer: Proposition, answer: { new_proposition_id?: unk
   return hasId || newId === undefined ? offer : { ...offer, id: newId };
 }
 
-/** Toasts and calls under the overlay, shared by the three offer dialogs and the details page. */
-@Injectable({ providedIn: 'root' })
-export class OfferDialogKit {
-  private readonly feedback = inject(CoachFeedback);
-
-  toast(key: string, duration = 3000): Promise<void> {
-    return this.feedback.toast(key, duration);
-  }
-
-  /** One call under the coach service's overlay; null when no answer came (the coach was told). */
-  underOverlay<T>(call: () => Promise<T>): Promise<T | null> {
-    return this.feedback.underOverlay(call);
-  }
-}
-
 /**
  * What the three offer dialogs share: the stored offer they open on, the session token, and
  * closing with whether the offer changed. Their leave rule and closing once are `CoachDialog`'s.
@@ -52,7 +38,7 @@ export abstract class OfferDialog extends CoachDialog<OfferDialogResult> {
   protected readonly coachService = inject(CoachService);
   protected readonly kv = inject(KeyValueStore);
   protected readonly str = inject(StringStore);
-  protected readonly kit = inject(OfferDialogKit);
+  protected readonly feedback = inject(CoachFeedback);
   protected readonly translate = inject(TranslateService);
   protected token: string | null = null;
 
@@ -109,6 +95,38 @@ export abstract class OfferDialog extends CoachDialog<OfferDialogResult> {
   protected closeWith(has_changed: boolean): Promise<void> {
     return this.close({ has_changed });
   }
+}
+
+/** The top bar of the offer dialogs and the details page: the offers look, and the offer's number at its end when given. */
+@Component({
+  selector: 'offer-title-bar',
+  imports: [CoachTitleBarComponent, IonButtons],
+  template: `
+    <coach-title-bar look="offers" [title]="title()" backLabel="PagePropositions.accept_modal_previous_step" (back)="back.emit()">
+      @if (number(); as shown) {
+        <ion-buttons slot="end">
+          <span class="number">#{{ shown }}</span>
+        </ion-buttons>
+      }
+    </coach-title-bar>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .number {
+      padding: 0 14px 0 6px;
+      color: var(--brenvolo-grey);
+      font-size: 15px;
+      font-variant-numeric: tabular-nums;
+    }
+  `,
+})
+export class OfferTitleBar {
+  /** Already translated; none for the question dialog, which shows its own heading. */
+  readonly title = input<string>();
+  readonly number = input<string | number | null>();
+  readonly back = output<void>();
 }
 
 /** Where a dialog's list will show: a spinner while it loads, a retry once it failed. */

@@ -8,6 +8,7 @@ import {
   nextStatus,
   progressView,
   referralText,
+  returnsOverTabs,
   statusCard,
   statusInfo,
 } from './coach-status';
@@ -208,5 +209,18 @@ describe('profile menu status block', () => {
 
   it('moves nothing without a record', () => {
     expect(movesToApplied(4, null)).toBe(false);
+  });
+});
+
+describe('a move onto the profile tab from above the tab bar', () => {
+  it.each([
+    ['the root move of a language save', 'imperative', '/coach-coordonnees-modif', '/c-tabs/profil', true],
+    ['the same with a query', 'imperative', '/coach-coordonnees-modif?x=1', '/c-tabs/profil?y=2', true],
+    ['a history step back, which loads by itself', 'popstate', '/coach-display-infos', '/c-tabs/profil', false],
+    ['a tab switch', 'imperative', '/c-tabs/offres', '/c-tabs/profil', false],
+    ['a move onto another tab', 'imperative', '/coach-coordonnees-modif', '/c-tabs/offres', false],
+    ['the first navigation of the app', 'imperative', null, '/c-tabs/profil', false],
+  ] as const)('%s', (_, trigger, from, to, loads) => {
+    expect(returnsOverTabs({ trigger, from, to })).toBe(loads);
   });
 });

@@ -112,6 +112,24 @@ export function nextStatus(record: Pick<CoachRecord, 'next_status_available_list
   return id === null || id === undefined || id === '' ? null : id;
 }
 
+/** Where a navigation went, as the profile tab reads it: how it started and its two addresses. */
+export interface TabArrival {
+  trigger: 'imperative' | 'popstate' | 'hashchange';
+  from: string | null;
+  to: string;
+}
+
+const pathOf = (url: string) => url.split(/[?#]/)[0];
+
+/**
+ * A move onto the profile tab from a page over the tab bar that is no history step back (which
+ * loads the tab by itself): the root move of a save that changed the language keeps the bar and
+ * its tab, so the tab loads again to show what was saved.
+ */
+export function returnsOverTabs({ trigger, from, to }: TabArrival): boolean {
+  return trigger !== 'popstate' && from !== null && pathOf(to).endsWith('/c-tabs/profil') && !pathOf(from).includes('/c-tabs/');
+}
+
 export interface ProgressView {
   /** The progress block shows. */
   shown: boolean;

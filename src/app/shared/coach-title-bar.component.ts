@@ -21,7 +21,7 @@ export type TitleBarLook = 'profile' | 'offers' | 'lesson';
     <ion-header [class.ion-no-border]="look() !== 'lesson'">
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="back backButton" (click)="back.emit()" [attr.aria-label]="'General.back' | translate">
+          <ion-button class="back backButton" (click)="back.emit()" [attr.aria-label]="backLabel() | translate">
             <img slot="icon-only" [src]="arrow" alt="" />
           </ion-button>
         </ion-buttons>
@@ -39,6 +39,8 @@ export type TitleBarLook = 'profile' | 'offers' | 'lesson';
 export class CoachTitleBarComponent {
   readonly title = input<string | null | undefined>();
   readonly look = input<TitleBarLook>('profile');
+  /** Translation key of the arrow's name for screen readers. */
+  readonly backLabel = input('General.back');
   readonly back = output<void>();
 
   protected readonly arrow = BACK_ARROW;

@@ -3,22 +3,17 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import {
   AlertController,
-  IonButton,
-  IonButtons,
   IonCheckbox,
   IonContent,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonTextarea,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, calendarOutline, checkmark } from 'ionicons/icons';
+import { calendarOutline, checkmark } from 'ionicons/icons';
 import { STR } from '../../services/session-records';
-import { OfferDialog, OfferListPending, withNewId } from '../offer-dialog';
+import { OfferDialog, OfferListPending, OfferTitleBar, withNewId } from '../offer-dialog';
 import { hasDate } from '../../services/support';
 import { CoachDecision, Proposition } from '../proposition';
 import {
@@ -49,12 +44,8 @@ type Step = 1 | 2 | 3;
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
+    OfferTitleBar,
     IonIcon,
-    IonTitle,
     IonContent,
     IonFooter,
     IonCheckbox,
@@ -91,7 +82,7 @@ export class CoachOffresAcceptModal extends OfferDialog {
 
   constructor() {
     super();
-    addIcons({ arrowBack, calendarOutline, checkmark });
+    addIcons({ calendarOutline, checkmark });
     this.agreementAccept.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => this.accepted.set(value));
   }
 
@@ -183,17 +174,17 @@ export class CoachOffresAcceptModal extends OfferDialog {
     };
     this.sending.set(true);
     try {
-      const answer = await this.kit.underOverlay(() => this.coachService.apiAcceptOffer(this.token ?? '', sent));
+      const answer = await this.feedback.underOverlay(() => this.coachService.apiAcceptOffer(this.token ?? '', sent));
       if (!answer) {
         return;
       }
       if (!answer.success) {
-        await this.kit.toast('PagePropositions.popup_modal_accept_step_3_content');
+        await this.feedback.toast('PagePropositions.popup_modal_accept_step_3_content');
         return;
       }
       const accepted = withNewId({ ...sent, coach_decision_id: CoachDecision.accepted }, answer);
       this.str.set(STR.proposition, accepted);
-      await this.kit.toast('PagePropositions.proposed_support_accepted_title');
+      await this.feedback.toast('PagePropositions.proposed_support_accepted_title');
       await this.closeWith(true);
     } finally {
       this.sending.set(false);

@@ -1,19 +1,11 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonContent, IonFooter, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, wifi } from 'ionicons/icons';
+import { wifi } from 'ionicons/icons';
 import { InAppBrowser, mailtoLink, telLink } from '../../platform';
 import { looseEquals } from '../../services/api-return';
+import { CoachFeedback } from '../../services/coach-feedback';
 import { CoachService } from '../../services/coach.service';
 import { DialogOpener } from '../../services/dialog-opener';
 import { KV, STR } from '../../services/session-records';
@@ -22,7 +14,7 @@ import { CoachStackPage } from '../../shared/coach-stack-page';
 import { CoachOffresAcceptModal } from '../coach-offres-accept/coach-offres-accept.modal';
 import { CoachOffresMessageModal } from '../coach-offres-message/coach-offres-message.modal';
 import { CoachOffresRefuseModal } from '../coach-offres-refuse/coach-offres-refuse.modal';
-import { OfferDialogKit, OfferDialogResult, storedOffer } from '../offer-dialog';
+import { OfferDialogResult, OfferTitleBar, storedOffer } from '../offer-dialog';
 import { CoachDecision, Proposition, periodLine } from '../proposition';
 
 type OfferDialog = typeof CoachOffresAcceptModal | typeof CoachOffresMessageModal | typeof CoachOffresRefuseModal;
@@ -32,13 +24,13 @@ type OfferDialog = typeof CoachOffresAcceptModal | typeof CoachOffresMessageModa
   selector: 'app-coach-offres-details',
   templateUrl: './coach-offres-details.page.html',
   styleUrl: './coach-offres-details.page.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
+  imports: [TranslatePipe, OfferTitleBar, IonIcon, IonContent, IonFooter],
 })
 export class CoachOffresDetailsPage extends CoachStackPage implements OnInit {
   private readonly str = inject(StringStore);
   private readonly dialogs = inject(DialogOpener);
   private readonly coachService = inject(CoachService);
-  private readonly kit = inject(OfferDialogKit);
+  private readonly feedback = inject(CoachFeedback);
   private readonly translate = inject(TranslateService);
   private readonly browser = inject(InAppBrowser);
   /** An answer given here: the offers page must receive the stored record to redraw its card. */
@@ -67,7 +59,7 @@ export class CoachOffresDetailsPage extends CoachStackPage implements OnInit {
 
   constructor() {
     super();
-    addIcons({ arrowBack, wifi });
+    addIcons({ wifi });
   }
 
   ngOnInit(): void {
@@ -108,12 +100,12 @@ export class CoachOffresDetailsPage extends CoachStackPage implements OnInit {
     this.busy.set(true);
     try {
       const token = await this.kv.get<string>(KV.token);
-      const answer = await this.kit.underOverlay(() => this.coachService.apiResetProposition(token ?? '', offer.id));
+      const answer = await this.feedback.underOverlay(() => this.coachService.apiResetProposition(token ?? '', offer.id));
       if (!answer) {
         return;
       }
       if (!answer.success) {
-        await this.kit.toast('MessageError.error_api_body');
+        await this.feedback.toast('MessageError.error_api_body');
         return;
       }
       const waiting = { ...offer, coach_decision_id: CoachDecision.waiting };

@@ -1,11 +1,9 @@
 import { Component, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTextarea, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonTextarea } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { STR } from '../../services/session-records';
-import { OfferDialog, withNewId } from '../offer-dialog';
+import { OfferDialog, OfferTitleBar, withNewId } from '../offer-dialog';
 import { Proposition } from '../proposition';
 
 /** The coach's question about an offer, before deciding; the decision stays as it is. */
@@ -13,16 +11,11 @@ import { Proposition } from '../proposition';
   selector: 'coach-offres-message',
   templateUrl: './coach-offres-message.modal.html',
   styleUrl: './coach-offres-message.modal.scss',
-  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonTextarea],
+  imports: [ReactiveFormsModule, TranslatePipe, OfferTitleBar, IonContent, IonTextarea],
 })
 export class CoachOffresMessageModal extends OfferDialog {
   protected readonly sending = signal(false);
   protected readonly coach_question = new FormControl('', { nonNullable: true });
-
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
 
   protected openedOn(offer: Proposition): void {
     this.coach_question.setValue(offer.coach_question ?? '');
@@ -37,16 +30,16 @@ export class CoachOffresMessageModal extends OfferDialog {
     }
     this.sending.set(true);
     try {
-      const answer = await this.kit.underOverlay(() => this.coachService.apiUpdateCoachQuestion(this.token ?? '', offer, question));
+      const answer = await this.feedback.underOverlay(() => this.coachService.apiUpdateCoachQuestion(this.token ?? '', offer, question));
       if (!answer) {
         return;
       }
       if (!answer.success) {
-        await this.kit.toast('MessageError.error_api_body');
+        await this.feedback.toast('MessageError.error_api_body');
         return;
       }
       this.str.set(STR.proposition, withNewId({ ...offer, coach_question: question }, answer));
-      await this.kit.toast('PagePropositions.popup_question_msg_send');
+      await this.feedback.toast('PagePropositions.popup_question_msg_send');
       await this.closeWith(true);
     } finally {
       this.sending.set(false);

@@ -1,22 +1,9 @@
 import { Component, computed, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonCheckbox, IonContent, IonFooter, IonTextarea } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { STR } from '../../services/session-records';
-import { OfferDialog, OfferListPending, withNewId } from '../offer-dialog';
+import { OfferDialog, OfferListPending, OfferTitleBar, withNewId } from '../offer-dialog';
 import { CoachDecision, Proposition } from '../proposition';
 import { RefuseReason, buildReasons, reasonsText } from './refuse-rules';
 
@@ -28,12 +15,7 @@ import { RefuseReason, buildReasons, reasonsText } from './refuse-rules';
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
+    OfferTitleBar,
     IonContent,
     IonFooter,
     IonCheckbox,
@@ -51,11 +33,6 @@ export class CoachOffresRefuseModal extends OfferDialog {
   protected readonly coach_refuse_comment = new FormControl('', { nonNullable: true });
 
   protected readonly otherTicked = computed(() => this.reasons()?.at(-1)?.selected ?? false);
-
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
 
   protected openedOn(offer: Proposition): void {
     this.coach_refuse_comment.setValue(offer.coach_refuse_comment ?? '');
@@ -99,7 +76,7 @@ export class CoachOffresRefuseModal extends OfferDialog {
       }
       this.str.set(STR.proposition, { ...this.proposition(), coach_refuse_comment: this.coach_refuse_comment.value });
       await this.coachService.Spinner(false);
-      await this.kit.toast('PagePropositions.refuse_modal_title');
+      await this.feedback.toast('PagePropositions.refuse_modal_title');
       await this.closeWith(true);
     } finally {
       await this.coachService.Spinner(false);
@@ -152,6 +129,6 @@ export class CoachOffresRefuseModal extends OfferDialog {
 
   private async failed(): Promise<void> {
     await this.coachService.Spinner(false);
-    await this.kit.toast('MessageError.error_api_body');
+    await this.feedback.toast('MessageError.error_api_body');
   }
 }

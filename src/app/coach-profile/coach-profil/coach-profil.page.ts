@@ -1,5 +1,6 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
 import { AlertController, IonButton, IonCheckbox, IonContent, IonIcon, LoadingController, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -18,7 +19,7 @@ import { Toasts } from '../../services/toasts';
 import { readSession } from '../../shared/coach-stack-page';
 import { SafeHtmlComponent } from '../../shared/safe-html.component';
 import { CoachProfileSteps, CoachStatus, sectionsDone } from '../../services/coach-profile-steps';
-import { bookingUrl, interviewMoment, nextStatus, progressView, referralText, statusCard, statusInfo } from '../coach-status';
+import { bookingUrl, interviewMoment, nextStatus, progressView, referralText, returnsOverTabs, statusCard, statusInfo } from '../coach-status';
 
 /** The refusal of a status move is told briefly. */
 const MOVE_REFUSED_MS = 1500;
@@ -52,6 +53,10 @@ export class CoachProfilPage implements OnInit, OnDestroy {
   private readonly browser = inject(InAppBrowser);
   private readonly share = inject(ShareSheet);
   private readonly overlay = new Spinner(inject(LoadingController));
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+  /** The navigation that builds the page, whose end must not load it a second time. */
+  private readonly builtBy = this.router.currentNavigation()?.id ?? null;
 
   readonly version = Environment.Version;
   private token = '';
@@ -88,6 +93,11 @@ export class CoachProfilPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     window.addEventListener('popstate', this.onHistoryBack);
+    this.router.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
+      if (event instanceof NavigationEnd && event.id !== this.builtBy && this.cameOverTabs()) {
+        void this.load();
+      }
+    });
     void this.load();
   }
 
@@ -219,6 +229,19 @@ export class CoachProfilPage implements OnInit, OnDestroy {
     this.token = token;
     this.us_id = us_id;
     return profile;
+  }
+
+  private cameOverTabs(): boolean {
+    const navigation = this.router.lastSuccessfulNavigation();
+    if (!navigation) {
+      return false;
+    }
+    const previous = navigation.previousNavigation?.finalUrl;
+    return returnsOverTabs({
+      trigger: navigation.trigger,
+      from: previous ? this.router.serializeUrl(previous) : null,
+      to: this.router.serializeUrl(navigation.finalUrl ?? navigation.extractedUrl),
+    });
   }
 
   private showCard(record: CoachRecord | null): void {
