@@ -29,6 +29,13 @@ async function expectQuestionGone(page: Page) {
   await settled(page);
 }
 
+/** Élodie's session in French, with her coach record stored as her profile pages read it. */
+async function asElodie(backend: Backend, seedStores: Seed) {
+  const db = await backend.db();
+  const account = db.accounts.find((a: { token: string }) => a.token === 'tok-coach-elodie');
+  await seedStores({ kv: { token: account.token, profil_infos: account.profil_infos, lang: 'fr' }, str: { coach: db.coachRecords[account.us_id] } });
+}
+
 /** Julien on his tutoring 901's planning, the clock on the seed's day: lesson 9103 is overdue. */
 async function julienPlanning(page: Page, backend: Backend, seedStores: Seed) {
   const { db } = await signedIn(backend, seedStores, 'tok-coach-julien', { kv: { lang: 'fr' } });
@@ -141,9 +148,7 @@ test.describe('the back over a dialog runs the dialog\'s own leave', () => {
 
 test.describe('the browser\'s back on a page does what the phone\'s back does', () => {
   async function coordinatesEditor(page: Page, backend: Backend, seedStores: Seed): Promise<Locator> {
-    const db = await backend.db();
-    const account = db.accounts.find((a: { token: string }) => a.token === 'tok-coach-elodie');
-    await seedStores({ kv: { token: account.token, profil_infos: account.profil_infos, lang: 'fr' }, str: { coach: db.coachRecords[account.us_id] } });
+    await asElodie(backend, seedStores);
     await page.goto('/coach-coordonnees');
     await page.getByRole('button', { name: 'MODIFIER', exact: true }).click();
     const city = page.locator('[data-field="us_city"] input');
@@ -439,9 +444,7 @@ test.describe('the phone\'s back steps back through the history, as the page\'s 
   });
 
   test('an editor left by the phone\'s back and "Non": the page before it, its entry only ahead; the browser\'s back goes on back', async ({ page, backend, seedStores, consoleErrors }) => {
-    const db = await backend.db();
-    const account = db.accounts.find((a: { token: string }) => a.token === 'tok-coach-elodie');
-    await seedStores({ kv: { token: account.token, profil_infos: account.profil_infos, lang: 'fr' }, str: { coach: db.coachRecords[account.us_id] } });
+    await asElodie(backend, seedStores);
     await page.goto('/coach-display-infos');
     await page.locator('app-coach-display-infos .row[data-section="profile"]').click();
     await expect(page).toHaveURL(/\/coach-coordonnees$/);
@@ -476,9 +479,7 @@ test.describe('the phone\'s back steps back through the history, as the page\'s 
       await page.goto('/coach-display-infos');
     }, /\/c-tabs\/profil$/, 'app-coach-profil'],
     ['the coordinates', 'coach-coordonnees', async (page, backend, seedStores) => {
-      const db = await backend.db();
-      const account = db.accounts.find((a: { token: string }) => a.token === 'tok-coach-elodie');
-      await seedStores({ kv: { token: account.token, profil_infos: account.profil_infos, lang: 'fr' }, str: { coach: db.coachRecords[account.us_id] } });
+      await asElodie(backend, seedStores);
       await page.goto('/coach-coordonnees');
     }, /\/coach-display-infos$/, 'app-coach-display-infos'],
     ['an offer\'s details, reloaded', 'coach-offres-details', async (page, backend, seedStores) => {
@@ -526,9 +527,7 @@ test.describe('the phone\'s back steps back through the history, as the page\'s 
   });
 
   test('a browser forward off an editor, answered "Non", goes on forward to the page the step was going to', async ({ page, backend, seedStores, consoleErrors }) => {
-    const db = await backend.db();
-    const account = db.accounts.find((a: { token: string }) => a.token === 'tok-coach-elodie');
-    await seedStores({ kv: { token: account.token, profil_infos: account.profil_infos, lang: 'fr' }, str: { coach: db.coachRecords[account.us_id] } });
+    await asElodie(backend, seedStores);
     await page.goto('/coach-display-infos');
     await page.locator('app-coach-display-infos .row[data-section="abstract"]').click();
     const words = page.locator('app-coach-words textarea.words');

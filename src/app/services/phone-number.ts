@@ -12,8 +12,8 @@ const INTERNATIONAL = new RegExp(`^\\+([0-9]+)(?:${phoneSeparator}[0-9]+)*$`);
  * A phone number as the forms take it, on the field's text without its outer blanks: the national
  * form (0 and nine or ten digits, `Environment.regphone`), or + and a country code followed by a
  * number of that country's length. After the code comes the number as it is dialled from abroad,
- * without the 0 dialled at home (+32 470…, never +32 0470…), and a code set apart by a separator
- * is the whole first group (never +3 2470…). An empty field passes.
+ * never a 0 (+32 470…, never +32 0470…), and a code set apart by a separator is the whole first
+ * group (never +3 2470…). An empty field passes.
  */
 export function isPhoneNumber(text: unknown): boolean {
   const typed = fieldText(text);
@@ -34,7 +34,8 @@ export function isPhoneNumber(text: unknown): boolean {
   }
   const code = number.countryCallingCode;
   // The library reads past a home prefix typed after the code; the back-end would not.
-  return firstGroup.length >= code.length && sent.slice(1 + code.length) === number.nationalNumber;
+  const afterCode = sent.slice(1 + code.length);
+  return firstGroup.length >= code.length && !afterCode.startsWith('0') && afterCode === number.nationalNumber;
 }
 
 /** The forms' phone check, with the error of a pattern check: the field's line is the phone's. */

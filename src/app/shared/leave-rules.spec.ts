@@ -160,100 +160,67 @@ function pressBack(way: Way, page: EditorPage): void {
   }
 }
 
+/** The editor over the list, as the app shows it after a tap on the list. */
+async function editorOverList(): Promise<EditorPage> {
+  const { harness } = await shownOn('/list');
+  return harness.navigateByUrl('/editor', EditorPage);
+}
+
+/** The editor as the app's first page (a reload, a link): nothing of the app behind it. */
+async function editorFirst(): Promise<EditorPage> {
+  const { harness } = await shownOn('/editor');
+  return harness.routeDebugElement?.componentInstance as EditorPage;
+}
+
+/** The editor come back to by the browser's back, the lessons still ahead of it. */
+async function editorBeforeLessons(): Promise<EditorPage> {
+  const { harness } = await shownOn('/list');
+  (await harness.navigateByUrl('/editor', EditorPage)).typed = false;
+  await harness.navigateByUrl('/lessons');
+  TestBed.inject(PlatformLocation).back();
+  await settle();
+  return harness.routeDebugElement?.componentInstance as EditorPage;
+}
+
+/** Every way off an editor, and where the answer that leaves takes it. */
+const LEAVES: { name: string; open: () => Promise<EditorPage>; leave: (page: EditorPage) => void; goesTo: string }[] = [
+  ...(['phone', 'arrow', 'browser'] as Way[]).map((way) => ({ name: `the ${way} back`, open: editorOverList, leave: (page: EditorPage) => pressBack(way, page), goesTo: '/list' })),
+  ...(['phone', 'arrow'] as Way[]).map((way) => ({
+    name: `the ${way} back with nothing of the app behind it (to its parent, in place of its entry)`,
+    open: editorFirst,
+    leave: (page: EditorPage) => pressBack(way, page),
+    goesTo: '/list',
+  })),
+  { name: 'the browser\'s forward (the answer that leaves goes on forward)', open: editorBeforeLessons, leave: () => TestBed.inject(PlatformLocation).forward(), goesTo: '/lessons' },
+  {
+    name: 'a step of the app\'s own, a notification\'s move (it goes on as it was asked for)',
+    open: editorOverList,
+    leave: () => void TestBed.inject(Router).navigateByUrl('/lessons', { replaceUrl: true }),
+    goesTo: '/lessons',
+  },
+];
+
 describe('the leave rules of pages and dialogs', () => {
   beforeAll(() => startIonicBackDispatch());
   afterEach(() => (document.body.innerHTML = ''));
 
-  describe.each(['phone', 'arrow', 'browser'] as Way[])('a page that asks, left by the %s back', (way) => {
+  describe.each(LEAVES)('a page that asks, left by $name', ({ open, leave, goesTo }) => {
     it.each([
-      ['yes', 1, '/list'],
-      ['no', 0, '/list'],
+      ['yes', 1, goesTo],
+      ['no', 0, goesTo],
       [null, 0, '/editor'],
     ] as const)('answered %s: %s save, and the page shown is %s, at its own address; no entry is added', async (answer, saves, shown) => {
       const env = setup(answer);
-      const { harness, router, location } = await shownOn('/list');
-      const page = await harness.navigateByUrl('/editor', EditorPage);
+      const page = await open();
       const pushed = entriesAdded();
 
-      pressBack(way, page);
+      leave(page);
       await settle();
 
       expect(env.asked).toHaveLength(1);
       expect(page.saves).toBe(saves);
-      expect(router.url).toBe(shown);
-      expect(location.path()).toBe(shown);
-      expect(pushed).not.toHaveBeenCalled();
-    });
-  });
-
-  describe.each(['phone', 'arrow'] as Way[])('a page that asks with nothing of the app behind it, left by the %s back', (way) => {
-    it.each([
-      ['yes', 1, '/list'],
-      ['no', 0, '/list'],
-      [null, 0, '/editor'],
-    ] as const)('answered %s: %s save, and the page shown is %s, its parent in place of its entry', async (answer, saves, shown) => {
-      const env = setup(answer);
-      const { harness, router, location } = await shownOn('/editor');
-      const page = harness.routeDebugElement?.componentInstance as EditorPage;
-      const pushed = entriesAdded();
-
-      pressBack(way, page);
-      await settle();
-
-      expect(env.asked).toHaveLength(1);
-      expect(page.saves).toBe(saves);
-      expect(router.url).toBe(shown);
-      expect(location.path()).toBe(shown);
-      expect(pushed).not.toHaveBeenCalled();
-    });
-  });
-
-  describe('a page that asks, left by the browser\'s forward', () => {
-    it.each([
-      ['yes', 1, '/lessons'],
-      ['no', 0, '/lessons'],
-      [null, 0, '/editor'],
-    ] as const)('answered %s: %s save, and the page shown is %s: the answer that leaves goes on forward', async (answer, saves, shown) => {
-      const env = setup(answer);
-      const { harness, router, location } = await shownOn('/list');
-      (await harness.navigateByUrl('/editor', EditorPage)).typed = false;
-      await harness.navigateByUrl('/lessons');
-      const browser = TestBed.inject(PlatformLocation);
-      browser.back();
-      await settle();
-      const page = harness.routeDebugElement?.componentInstance as EditorPage;
-      expect(router.url).toBe('/editor');
-      const pushed = entriesAdded();
-
-      browser.forward();
-      await settle();
-
-      expect(env.asked).toHaveLength(1);
-      expect(page.saves).toBe(saves);
-      expect(router.url).toBe(shown);
-      expect(location.path()).toBe(shown);
-      expect(pushed).not.toHaveBeenCalled();
-    });
-  });
-
-  describe('a page that asks, left by a step of the app\'s own (a notification\'s move)', () => {
-    it.each([
-      ['yes', 1, '/lessons'],
-      ['no', 0, '/lessons'],
-      [null, 0, '/editor'],
-    ] as const)('answered %s: %s save, and the page shown is %s, the step going on as it was asked for', async (answer, saves, shown) => {
-      const env = setup(answer);
-      const { harness, router, location } = await shownOn('/list');
-      const page = await harness.navigateByUrl('/editor', EditorPage);
-      const pushed = entriesAdded();
-
-      void router.navigateByUrl('/lessons', { replaceUrl: true });
-      await settle();
-
-      expect(env.asked).toHaveLength(1);
-      expect(page.saves).toBe(saves);
-      expect(router.url).toBe(shown);
-      expect(location.path()).toBe(shown);
+      expect(TestBed.inject(Router).url).toBe(shown);
+      expect(TestBed.inject(Location).path()).toBe(shown);
       expect(pushed).not.toHaveBeenCalled();
     });
   });
