@@ -161,7 +161,8 @@ export class BrowserBack {
       return;
     }
     const to = pageIdOf(event.restoredState);
-    this.lastStep = { id: event.id, way: to !== null && this.shown !== null && to > this.shown ? 'forward' : 'back' };
+    const way: HistoryWay = to !== null && this.shown !== null && to > this.shown ? 'forward' : 'back';
+    this.lastStep = { id: event.id, way };
     if (this.ownPop) {
       return;
     }
@@ -173,7 +174,7 @@ export class BrowserBack {
     } else if (to !== null && this.shown !== null && to !== this.shown) {
       // Ionic guesses the way of a browser step from the entries' navigation ids, which a step
       // refused and undone leaves behind: the router's places say it for sure.
-      this.nav.setDirection(to < this.shown ? 'back' : 'forward');
+      this.nav.setDirection(way);
     }
   }
 

@@ -44,7 +44,6 @@ export class CoachService extends ApiServiceBase implements OnDestroy {
   readonly firstNameReg = Environment.regfirstName;
   readonly lastNameReg = Environment.reglastName;
   readonly birthDateReg = Environment.regBirthDate;
-  // A phone number is no single pattern: the forms check it with `phoneCheck` (phone-number.ts).
   readonly addressReg = Environment.regaddress;
   readonly zipCodeReg = Environment.regzipCode;
   readonly townReg = Environment.regtown;

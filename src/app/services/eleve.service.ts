@@ -34,7 +34,6 @@ export class EleveService extends ApiServiceBase {
   readonly firstNameReg = Environment.regfirstName;
   readonly lastNameReg = Environment.reglastName;
   readonly societyNameReg = Environment.regSocietyName;
-  // A phone number is no single pattern: the forms check it with `phoneCheck` (phone-number.ts).
   readonly addressReg = Environment.regaddress;
   readonly zipCodeReg = Environment.regzipCode;
   readonly townReg = Environment.regtown;

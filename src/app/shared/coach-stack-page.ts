@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject } from '@angular/core';
+import { Directive, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 import { OwnPhoneBack, PageBack, StepWay } from '../platform/page-back';
 import { KV, ProfilInfos } from '../services/session-records';
@@ -53,15 +53,6 @@ export abstract class CoachStackPage implements AsksOnLeave, OwnPhoneBack {
   protected token = '';
   protected us_id: string | number = '';
 
-  constructor() {
-    // Shown again (the page kept under one it went on to): its arrow and its question are back.
-    const host = inject(ElementRef<HTMLElement>, { optional: true })?.nativeElement as HTMLElement | undefined;
-    host?.addEventListener('ionViewWillEnter', () => {
-      this.leaving = false;
-      this.released = false;
-    });
-  }
-
   /** The back arrow. */
   abstract retour(): unknown;
 
@@ -69,8 +60,14 @@ export abstract class CoachStackPage implements AsksOnLeave, OwnPhoneBack {
     return this.retour();
   }
 
-  /** About to be shown; the pages that load on each showing extend it. */
-  ionViewWillEnter(): void {}
+  /**
+   * About to be shown; the pages that load on each showing extend it. Shown again (kept under a
+   * page it went on to), its arrow and its question are back.
+   */
+  ionViewWillEnter(): void {
+    this.leaving = false;
+    this.released = false;
+  }
 
   /** What the page asks before it is left; null while a leave loses nothing. */
   protected leaveQuestion(): LeaveQuestion | null {
